@@ -1,0 +1,14 @@
+import { LogBox } from 'react-native';
+import { registerRootComponent } from 'expo';
+import { registerBackgroundPushTask } from './src/platform/push/backgroundTask';
+import { App } from './src/core/App';
+
+// An outdated-version notice of the navigation library is not useful during development.
+LogBox.ignoreLogs([/react-navigation.*(outdated|version)/i]);
+
+registerBackgroundPushTask();
+// Registers the root under the name the native projects start: "Tolvani" (app.json's name is
+// what Expo's native template registers as "main"; AppRegistry gets both).
+registerRootComponent(App);
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+require('react-native').AppRegistry.registerComponent('Tolvani', () => App);

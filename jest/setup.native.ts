@@ -1,0 +1,32 @@
+// Doubles for native libraries that jest-expo does not mock itself (Expo SDK modules are
+// auto-mocked by jest-expo: their functions resolve undefined).
+/* eslint-disable @typescript-eslint/no-require-imports */
+jest.mock('@react-native-async-storage/async-storage', () =>
+  require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
+);
+jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
+
+// react-native-pdf: a host View carrying the props, so tests can fire `loadComplete` / `error`.
+jest.mock('react-native-blob-util', () => ({}));
+jest.mock('react-native-pdf', () => {
+  const { createElement } = require('react');
+  const { View } = require('react-native');
+  return { __esModule: true, default: (props: object) => createElement(View, { testID: 'rn-pdf', ...props }) };
+});
+
+// react-native-webview: a host View + ref methods as jest.fn.
+jest.mock('react-native-webview', () => {
+  const { createElement, forwardRef, useImperativeHandle } = require('react');
+  const { View } = require('react-native');
+  const methods = { goBack: jest.fn(), goForward: jest.fn(), reload: jest.fn(), injectJavaScript: jest.fn() };
+  const WebView = forwardRef(function WebViewDouble(props: object, ref: unknown) {
+    useImperativeHandle(ref, () => methods);
+    return createElement(View, { testID: 'rn-webview', ...props });
+  });
+  return { __esModule: true, WebView, default: WebView, mockWebViewMethods: methods };
+});
+
+jest.mock('@react-native-firebase/analytics', () => ({
+  getAnalytics: jest.fn(() => ({})),
+  logEvent: jest.fn(() => Promise.resolve()),
+}));

@@ -1,0 +1,39 @@
+import { useState } from 'react';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { Provider } from 'react-redux';
+import { AlertHost } from '../platform/alert';
+import { SceneGraph } from './navigation/SceneGraph';
+import { PushRegistration } from './push/PushRegistration';
+import { RestoreGate } from './startup/RestoreGate';
+import { createAppStore, type AppStore, type PersistenceHandle } from './store';
+import { ThemeProvider } from './theme';
+
+type Created = { store: AppStore; persistence: PersistenceHandle };
+let created: Created | undefined;
+
+/** The store is made once per process, before the root is first drawn. */
+function processStore(): Created {
+  if (!created) created = createAppStore();
+  return created;
+}
+
+export function AppRoot({ store, persistence }: Created) {
+  return (
+    <SafeAreaProvider>
+      <ThemeProvider>
+        <Provider store={store as never}>
+          <RestoreGate persistence={persistence}>
+            <PushRegistration />
+            <SceneGraph />
+          </RestoreGate>
+          <AlertHost />
+        </Provider>
+      </ThemeProvider>
+    </SafeAreaProvider>
+  );
+}
+
+export function App() {
+  const [s] = useState(processStore);
+  return <AppRoot store={s.store} persistence={s.persistence} />;
+}

@@ -1,0 +1,4 @@
+export { navigation, navigationRef } from './navigationService';
+export type { NavigationService, NavOperation, NavOperationKind } from './service';
+export * from './scenes';
+export { useSceneParams } from './useSceneParams';

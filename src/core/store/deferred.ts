@@ -1,0 +1,6 @@
+import type { PlainAction } from './types';
+
+export type Dispatch = (action: PlainAction | DeferredAction) => unknown;
+export type DeferredAction = (dispatch: Dispatch, getState: () => unknown) => unknown;
+
+export const isDeferred = (action: unknown): action is DeferredAction => typeof action === 'function';

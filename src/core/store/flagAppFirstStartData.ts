@@ -1,0 +1,10 @@
+import { makeFlagSlice } from './flagSlice';
+export const SET_FLAG_APP_FIRST_START = 'SET_FLAG_APP_FIRST_START';
+export const CLEAR_FLAG_APP_FIRST_START = 'CLEAR_FLAG_APP_FIRST_START';
+
+const slice = makeFlagSlice(SET_FLAG_APP_FIRST_START, CLEAR_FLAG_APP_FIRST_START);
+
+export const initialState = slice.initial;
+export const reducer = slice.reducer;
+export const setFlagAppFirstStartUpdate = slice.set;
+export const clearAppFirstStartState = slice.clear;

@@ -1,0 +1,9 @@
+import { makeFlagSlice } from './flagSlice';
+import { SET_FLAG_TIMELINE_HOUSE_SCREEN_UPDATE, CLEAR_FLAG_TIMELINE_HOUSE_SCREEN_UPDATE } from './timelineActionTypes';
+
+const slice = makeFlagSlice(SET_FLAG_TIMELINE_HOUSE_SCREEN_UPDATE, CLEAR_FLAG_TIMELINE_HOUSE_SCREEN_UPDATE);
+
+export const initialState = slice.initial;
+export const reducer = slice.reducer;
+export const setFlagTimelineHouseScreenUpdate = slice.set;
+export const clearTabNewsState = slice.clear;

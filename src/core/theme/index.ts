@@ -1,0 +1,3 @@
+export * from './palette';
+export { ThemeContext, ThemeProvider, useTheme } from './ThemeProvider';
+export * from './containers';

@@ -1,0 +1,88 @@
+import { useCallback, useEffect, useLayoutEffect, useRef } from 'react';
+import { useStore } from 'react-redux';
+import { navigation } from '../core/navigation';
+import { setFlagAppFirstStartUpdate } from '../core/store/flagAppFirstStartData';
+import { setFlagTabNewsScreenUpdate } from '../core/store/flagTabNewsScreenUpdateData';
+import type { AppState, AppStore } from '../core/store';
+import { deviceInfo } from '../platform/device';
+import { log } from '../platform/log';
+import { splash } from '../platform/splash';
+import { getTabTitleLists, startProcesses, type ApiAnswer } from '../server';
+
+export const WELCOME_DELAY_MS = 300;
+
+// The version name is read once, when this code is first loaded, and reused for every start.
+let appVersion: string | undefined;
+const applicationVersion = () => (appVersion ??= deviceInfo.versionName());
+
+type Options = {
+  /** Builds the genre strip from a tab-title answer. */
+  onTabTitles: (answer: ApiAnswer) => void;
+  /** Whether the strip now holds an all-genre page (which lowers the news-tab flag itself). */
+  hasAllGenrePage: () => boolean;
+};
+
+/**
+ * The news tab's entry decision, its initialisation (start process + tab titles) and its two
+ * update-flag reactions, tested after every update of the news tab.
+ */
+export function useNewsTabEntry({ onTabTitles, hasAllGenrePage }: Options) {
+  const store = useStore() as unknown as AppStore;
+  const handlers = useRef({ onTabTitles, hasAllGenrePage });
+  useLayoutEffect(() => {
+    handlers.current = { onTabTitles, hasAllGenrePage };
+  });
+  const alive = useRef(true);
+
+  const initialize = useCallback(() => {
+    const userHash = store.getState().paramUserHashData?.userHash ?? '';
+    if (!userHash) return;
+    const version = applicationVersion();
+    void startProcesses({ appversion: version, authorization: userHash });
+    void getTabTitleLists({ user: { user_hash: userHash } }).then((answer) => {
+      if (answer && alive.current) {
+        try {
+          handlers.current.onTabTitles(answer);
+        } catch (error) {
+          log.warn('the genre strip could not be built', String(error));
+        }
+      } else if (!answer) {
+        log.debug('tab titles not loaded');
+      }
+      splash.hide();
+    });
+  }, [store]);
+
+  // Creation: route a newcomer to the welcome screen, otherwise initialise.
+  useEffect(() => {
+    alive.current = true;
+    const userHash = store.getState().paramUserHashData?.userHash ?? '';
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    if (!userHash) {
+      timer = setTimeout(() => navigation.replace('introStarted'), WELCOME_DELAY_MS);
+    } else {
+      initialize();
+    }
+    return () => {
+      alive.current = false;
+      if (timer) clearTimeout(timer);
+    };
+  }, [initialize, store]);
+
+  // Flag reactions, after every update of the news tab.
+  useEffect(() => {
+    const state: AppState = store.getState();
+    if (state.flagTabNewsScreenUpdateData?.updateState === true) {
+      initialize();
+      // The all-genre page lowers this flag when it reloads; without one, nothing would, so the
+      // news tab lowers it after this one re-initialisation.
+      if (!handlers.current.hasAllGenrePage()) store.dispatch(setFlagTabNewsScreenUpdate(false));
+    }
+    if (store.getState().flagAppFirstStartData?.updateState === true) {
+      initialize();
+      store.dispatch(setFlagAppFirstStartUpdate(false));
+    }
+  });
+
+  return { initialize };
+}
