@@ -1,0 +1,26 @@
+// Operator settings that are not server addresses: contact details and page addresses, supplied
+// with the build as EXPO_PUBLIC_* variables. Everything here ends up in the bundle and is public.
+// The defaults are sample values for development and tests, recognisable as such.
+
+const env = (value: string | undefined, fallback: string) => (value && value.trim() !== '' ? value : fallback);
+
+export const operatorSettings = {
+  /** Operator's postal address shown on the supporter page. */
+  operatorAddress: env(process.env.EXPO_PUBLIC_OPERATOR_ADDRESS, '〒000-0000 サンプル県サンプル市1-2-3（サンプル）'),
+  /** Representative's name. */
+  operatorRepresentative: env(process.env.EXPO_PUBLIC_OPERATOR_REPRESENTATIVE, 'サンプル 太郎'),
+  /** Telephone number as displayed. */
+  operatorTel: env(process.env.EXPO_PUBLIC_OPERATOR_TEL, '00-0000-0000'),
+  /** Sponsor (supporter) contact mail address. */
+  sponsorMail: env(process.env.EXPO_PUBLIC_SPONSOR_MAIL, 'sponsor@example.invalid'),
+  /** Sponsor brochure address. */
+  sponsorBrochureUrl: env(process.env.EXPO_PUBLIC_SPONSOR_BROCHURE_URL, '/companion/sample-brochure.html'),
+  /** Support mail address of the opinion form. */
+  supportMail: env(process.env.EXPO_PUBLIC_SUPPORT_MAIL, 'support@example.invalid'),
+  /** The operator's social page (browser address) and its numeric id for the app link. */
+  facebookPageUrl: env(process.env.EXPO_PUBLIC_FACEBOOK_PAGE_URL, 'https://www.facebook.com/sample.page.invalid'),
+  facebookPageId: env(process.env.EXPO_PUBLIC_FACEBOOK_PAGE_ID, '000000000000000'),
+  /** Privacy policy and terms pages. Relative addresses resolve against the content server. */
+  privacyUrl: env(process.env.EXPO_PUBLIC_PRIVACY_URL, '/companion/privacy.html'),
+  termsUrl: env(process.env.EXPO_PUBLIC_TERMS_URL, '/companion/policy.html'),
+};
