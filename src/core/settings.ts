@@ -24,3 +24,15 @@ export const operatorSettings = {
   privacyUrl: env(process.env.EXPO_PUBLIC_PRIVACY_URL, '/companion/privacy.html'),
   termsUrl: env(process.env.EXPO_PUBLIC_TERMS_URL, '/companion/policy.html'),
 };
+
+import { serverBases } from '../server/environment';
+
+/** Makes a relative page address absolute against the content server's origin. */
+export function contentAddress(url: string): string {
+  if (!url.startsWith('/')) return url;
+  try {
+    return serverBases().ContentApiV4Base.replace(/\/api\/v4$/, '') + url;
+  } catch {
+    return url;
+  }
+}
