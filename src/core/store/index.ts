@@ -47,6 +47,9 @@ export function createAppStore(options: StoreOptions = {}): { store: AppStore; p
   return { store, persistence };
 }
 
-export const useAppState = (): AppState => useSelector((s: AppState) => s);
+const whole = (s: AppState) => s;
+/** The whole state tree; the screen is redrawn whenever any slice changes. */
+export const useAppState = (): AppState =>
+  useSelector(whole, { devModeChecks: { identityFunctionCheck: 'never' } });
 export const useAppSelector = <T>(select: (s: AppState) => T): T => useSelector(select);
 export const useAppDispatch = () => useDispatch() as AppStore['dispatch'];

@@ -1,0 +1,115 @@
+import { createAppStore } from '..';
+import { createMemoryStore } from '../../../platform/storage/memory';
+import { createMemoryLogSink, setLogSink } from '../../../platform/log';
+import { setParamUserHash } from '../paramUserHashData';
+import { setParamCurrentUserArea } from '../paramCurrentUserAreaData';
+import { setFlagAppFirstStartUpdate } from '../flagAppFirstStartData';
+import { setFlagTabNewsScreenUpdate } from '../flagTabNewsScreenUpdateData';
+import { setFlagTimelineHealthScreenUpdate } from '../flagTimelineHealthScreenUpdateData';
+import { ROOT_RECORD_KEY, USER_HASH_SECURE_KEY } from '../persistence';
+
+const HASH = 'f3a9c1d2e4b5a6978877665544332211';
+
+beforeEach(() => setLogSink(createMemoryLogSink()));
+afterAll(() => setLogSink(null));
+
+async function start(kv = createMemoryStore(), secure = createMemoryStore()) {
+  const created = createAppStore({ keyValue: kv, secure });
+  await created.persistence.restored;
+  return { ...created, kv, secure };
+}
+
+const record = (kv: ReturnType<typeof createMemoryStore>) => JSON.parse(kv.data.get(ROOT_RECORD_KEY) ?? 'null');
+
+describe('persistence of the state record', () => {
+  test('round trip: persisted slices survive a restart, other flags start false', async () => {
+    const first = await start();
+    first.store.dispatch(setParamUserHash(HASH));
+    first.store.dispatch(setParamCurrentUserArea('福岡県福岡市中央区', 40133));
+    first.store.dispatch(setFlagAppFirstStartUpdate(true));
+    first.store.dispatch(setFlagTabNewsScreenUpdate(true));
+    first.store.dispatch(setFlagTimelineHealthScreenUpdate(true));
+    await first.persistence.flush();
+
+    const saved = record(first.kv);
+    expect(Object.keys(saved).sort()).toEqual(
+      [
+        'flagAppFirstStartData', 'paramCurrentUserAreaData', 'paramCurrentUserFurusatoAreaData',
+        'paramDeviceTokenData', 'paramInterestFieldData', 'paramUserHashData', 'paramUserInfoData',
+      ].sort(),
+    );
+
+    const second = await start(first.kv, first.secure);
+    const state = second.store.getState();
+    expect(state.paramUserHashData.userHash).toBe(HASH);
+    expect(state.paramCurrentUserAreaData).toEqual({ currentUserArea: '福岡県福岡市中央区', msLgCodeId: 40133 });
+    expect(state.flagAppFirstStartData.updateState).toBe(true);
+    expect(state.flagTabNewsScreenUpdateData.updateState).toBe(false);
+    expect(state.flagTimelineHealthScreenUpdateData.updateState).toBe(false);
+  });
+
+  test('the user hash is kept in secure storage, never in the record', async () => {
+    const { store, kv, secure, persistence } = await start();
+    store.dispatch(setParamUserHash(HASH));
+    store.dispatch(setParamCurrentUserArea('北海道札幌市中央区', 1101));
+    await persistence.flush();
+    expect(kv.data.get(ROOT_RECORD_KEY)).toContain('北海道札幌市中央区');
+    expect(kv.data.get(ROOT_RECORD_KEY)).not.toContain(HASH);
+    expect(secure.data.get(USER_HASH_SECURE_KEY)).toBe(HASH);
+  });
+
+  test('a record written by an earlier build with the hash inside is migrated on restore', async () => {
+    const kv = createMemoryStore({
+      [ROOT_RECORD_KEY]: JSON.stringify({
+        paramUserHashData: { userHash: HASH },
+        paramCurrentUserAreaData: { currentUserArea: '東京都千代田区', msLgCodeId: 13101 },
+      }),
+    });
+    const secure = createMemoryStore();
+    const { store, persistence } = await start(kv, secure);
+    await persistence.flush();
+    expect(store.getState().paramUserHashData.userHash).toBe(HASH);
+    expect(secure.data.get(USER_HASH_SECURE_KEY)).toBe(HASH);
+    expect(kv.data.get(ROOT_RECORD_KEY)).not.toContain(HASH);
+    expect(record(kv).paramCurrentUserAreaData.currentUserArea).toBe('東京都千代田区');
+  });
+
+  test('a record without the first-start flag restores the parameters and leaves the flag false', async () => {
+    const kv = createMemoryStore({
+      [ROOT_RECORD_KEY]: JSON.stringify({ paramDeviceTokenData: { deviceToken: 'tok' } }),
+    });
+    const { store } = await start(kv, createMemoryStore({ [USER_HASH_SECURE_KEY]: HASH }));
+    expect(store.getState().paramDeviceTokenData.deviceToken).toBe('tok');
+    expect(store.getState().paramUserHashData.userHash).toBe(HASH);
+    expect(store.getState().flagAppFirstStartData.updateState).toBe(false);
+  });
+
+  test.each([
+    ['not JSON', '{"paramUserHashData":'],
+    ['a JSON array', '[1,2,3]'],
+    ['a JSON text', '"hello"'],
+    ['slices of the wrong shape', JSON.stringify({ paramUserHashData: 'x', paramInterestFieldData: [1] })],
+  ])('a record that is %s starts from the initial values without a crash', async (_name, text) => {
+    const { store } = await start(createMemoryStore({ [ROOT_RECORD_KEY]: text }));
+    expect(store.getState().paramUserHashData.userHash).toBe('');
+    expect(store.getState().paramInterestFieldData.interestFieldItems).toEqual([]);
+  });
+
+  test('unreadable storage starts from the initial values and the app keeps working in memory', async () => {
+    const failing = createMemoryStore({}, { failing: true });
+    const { store, persistence } = await start(failing, failing);
+    store.dispatch(setParamUserHash(HASH));
+    await persistence.flush();
+    expect(store.getState().paramUserHashData.userHash).toBe(HASH);
+  });
+
+  test('the restore gate promise resolves only after the record was read', async () => {
+    const kv = createMemoryStore({ [ROOT_RECORD_KEY]: JSON.stringify({ paramDeviceTokenData: { deviceToken: 't' } }) });
+    const { store, persistence } = createAppStore({ keyValue: kv, secure: createMemoryStore() });
+    expect(persistence.isRestored()).toBe(false);
+    expect(store.getState().paramDeviceTokenData.deviceToken).toBe('');
+    await persistence.restored;
+    expect(persistence.isRestored()).toBe(true);
+    expect(store.getState().paramDeviceTokenData.deviceToken).toBe('t');
+  });
+});
