@@ -1,0 +1,193 @@
+import { act, renderHook, waitFor } from '@testing-library/react-native';
+import { HttpResponse } from 'msw';
+import { setupServer } from 'msw/node';
+import { loadTimeline } from '../../server';
+import { issue, item, pageOf, timelineHandlers, type Seen } from '../__fixtures__/server';
+import { LAST_PAGE, useTimelineList, type TimelineListOptions } from '../useTimelineList';
+
+const server = setupServer();
+beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
+afterEach(() => server.resetHandlers());
+afterAll(() => server.close());
+
+const nearEnd = { layoutMeasurement: { height: 800 }, contentOffset: { y: 10_000 }, contentSize: { height: 10_500 } };
+const atTop = { layoutMeasurement: { height: 800 }, contentOffset: { y: 0 }, contentSize: { height: 10_500 } };
+
+function setup(answer: (r: { page: number }) => unknown, opts: Partial<TimelineListOptions> = {}) {
+  const seen: Seen = [];
+  server.use(...timelineHandlers(seen, answer));
+  const hook = renderHook(() =>
+    useTimelineList({
+      request: (page) => loadTimeline({ user: { user_hash: 'h' }, ms_genre: {} }, page),
+      variant: 'plain',
+      placeholder: true,
+      name: 'test',
+      ...opts,
+    }),
+  );
+  return { seen, ...hook };
+}
+
+const settle = () => act(() => new Promise((r) => setTimeout(r, 30)));
+
+describe('plain timeline list (all-genre and hometown pages)', () => {
+  test('page 1 takes the first issue as the card; a later page carrying issues leaves it alone', async () => {
+    const { result, seen } = setup(({ page }) => ({
+      result: {
+        timeline_contents: pageOf(page),
+        magazine_issues: page === 1 ? [issue(), issue({ id: 78 })] : [issue({ id: 99, magazine_issue_title: '別の号' })],
+      },
+    }));
+    await waitFor(() => expect(result.current.state.items).toHaveLength(20));
+    expect(result.current.state.placeholder).toBe(false);
+    expect(result.current.state.latestIssue?.id).toBe(77);
+    act(() => result.current.onScrollReport(nearEnd));
+    await waitFor(() => expect(result.current.state.items).toHaveLength(40));
+    expect(result.current.state.latestIssue?.id).toBe(77);
+    expect(seen.map((s) => s.page)).toEqual([1, 2]);
+    expect(seen[0].body).toEqual({ user: { user_hash: 'h' }, ms_genre: {} });
+  });
+
+  test.each([
+    ['absent', {}],
+    ['empty', { magazine_issues: [] }],
+    ['not a list', { magazine_issues: 'x' }],
+  ])('page 1 with magazine_issues %s shows no card', async (_l, extra) => {
+    const { result } = setup(() => ({ result: { timeline_contents: [item(1)], ...extra } }));
+    await waitFor(() => expect(result.current.state.placeholder).toBe(false));
+    expect(result.current.state.latestIssue).toBeUndefined();
+  });
+
+  test('pages stop after page 21: a further end test requests nothing', async () => {
+    const { result, seen } = setup(({ page }) => ({ result: { timeline_contents: pageOf(page) } }));
+    await waitFor(() => expect(result.current.state.items).toHaveLength(20));
+    for (let p = 2; p <= LAST_PAGE + 3; p++) {
+      act(() => result.current.onScrollReport(nearEnd));
+      await settle();
+    }
+    expect(seen.map((s) => s.page)).toEqual(Array.from({ length: 21 }, (_, i) => i + 1));
+    expect(result.current.state.items).toHaveLength(420);
+    expect(new Set(result.current.state.items.map((i) => i.id)).size).toBe(420);
+  });
+
+  test('an empty page stops paging; the next end test turns the more indicator off', async () => {
+    const { result, seen } = setup(({ page }) => ({ result: { timeline_contents: page === 1 ? pageOf(1) : [] } }));
+    await waitFor(() => expect(result.current.state.items).toHaveLength(20));
+    act(() => result.current.onScrollReport(nearEnd));
+    await settle();
+    expect(seen).toHaveLength(2);
+    act(() => result.current.onScrollReport(atTop));
+    expect(result.current.state.more).toBe(true);
+    act(() => result.current.onScrollReport(nearEnd));
+    await settle();
+    expect(seen).toHaveLength(2);
+    expect(result.current.state.more).toBe(false);
+  });
+
+  test.each([
+    ['a server error', () => new HttpResponse('no', { status: 500 })],
+    ['a malformed answer', () => ({ result: { timeline_contents: 'nope' } })],
+    ['an answer without result', () => ({})],
+  ])('%s on the first load keeps the placeholder and turns the more indicator off', async (_l, bad) => {
+    const { result } = setup(bad as never);
+    expect(result.current.state.more).toBe(true);
+    await waitFor(() => expect(result.current.state.more).toBe(false));
+    expect(result.current.state.placeholder).toBe(true);
+    expect(result.current.state.items).toEqual([]);
+  });
+
+  test('a failed further page is dropped and the next end test asks for the page after it', async () => {
+    const { result, seen } = setup(({ page }) =>
+      page === 2 ? new HttpResponse(null, { status: 502 }) : { result: { timeline_contents: pageOf(page) } },
+    );
+    await waitFor(() => expect(result.current.state.items).toHaveLength(20));
+    act(() => result.current.onScrollReport(nearEnd));
+    await settle();
+    act(() => result.current.onScrollReport(nearEnd));
+    await waitFor(() => expect(result.current.state.items).toHaveLength(40));
+    expect(seen.map((s) => s.page)).toEqual([1, 2, 3]);
+    expect(result.current.state.items[20].id).toBe(41);
+  });
+
+  test('refresh clears the list and the card and starts again at page 1', async () => {
+    let round = 0;
+    const { result, seen } = setup(({ page }) => ({
+      result: {
+        timeline_contents: pageOf(page, 20, round * 1000),
+        ...(page === 1 && round === 0 ? { magazine_issues: [issue()] } : {}),
+      },
+    }));
+    await waitFor(() => expect(result.current.state.items).toHaveLength(20));
+    act(() => result.current.onScrollReport(nearEnd));
+    await waitFor(() => expect(result.current.state.items).toHaveLength(40));
+    round = 1;
+    let done: Promise<void> | undefined;
+    act(() => {
+      done = result.current.refreshList();
+    });
+    expect(result.current.state.items).toEqual([]);
+    expect(result.current.state.latestIssue).toBeUndefined();
+    expect(result.current.state.cardHeading).toBe('');
+    expect(result.current.state.refreshing).toBe(true);
+    await act(() => done!);
+    expect(result.current.state.refreshing).toBe(false);
+    expect(result.current.state.items.map((i) => i.id)).toEqual(pageOf(1, 20, 1000).map((i) => i.id));
+    expect(result.current.state.page).toBe(1);
+    expect(result.current.state.cardHeading).toBe('最新号');
+    expect(seen.map((s) => s.page)).toEqual([1, 2, 1]);
+  });
+
+  test('a failed refresh leaves the list empty and ends the refresh indicator', async () => {
+    let fail = false;
+    const { result } = setup(() => (fail ? new HttpResponse(null, { status: 500 }) : { result: { timeline_contents: pageOf(1) } }));
+    await waitFor(() => expect(result.current.state.items).toHaveLength(20));
+    fail = true;
+    await act(() => result.current.refreshList());
+    expect(result.current.state.items).toEqual([]);
+    expect(result.current.state.refreshing).toBe(false);
+  });
+
+  test('the more indicator turns on only past four rows, unless it is set for every scroll', async () => {
+    const few = setup(() => ({ result: { timeline_contents: [item(1), item(2)] } }));
+    await waitFor(() => expect(few.result.current.state.more).toBe(false));
+    act(() => few.result.current.onScrollReport(atTop));
+    expect(few.result.current.state.more).toBe(false);
+    few.unmount();
+    const every = setup(() => ({ result: { timeline_contents: [item(1), item(2)] } }), { moreOnEveryScroll: true });
+    await waitFor(() => expect(every.result.current.state.more).toBe(false));
+    act(() => every.result.current.onScrollReport(atTop));
+    expect(every.result.current.state.more).toBe(true);
+  });
+
+  test('items without a numeric id are left out', async () => {
+    const { result } = setup(() => ({ result: { timeline_contents: [item(1), { title: 'x' }, null, item(2)] } }));
+    await waitFor(() => expect(result.current.state.items.map((i) => i.id)).toEqual([1, 2]));
+  });
+});
+
+describe('recycling timeline list (genre pages)', () => {
+  const genre = { variant: 'recycling' as const, placeholder: false };
+
+  test('a failed first page keeps the spinner and requests nothing more', async () => {
+    const { result, seen } = setup(() => new HttpResponse(null, { status: 500 }), genre);
+    await settle();
+    expect(result.current.state.more).toBe(true);
+    act(() => result.current.handleLoadMore());
+    await settle();
+    expect(seen).toHaveLength(1);
+  });
+
+  test('an empty page stops paging until refreshed', async () => {
+    const { result, seen } = setup(({ page }) => ({ result: { timeline_contents: page === 1 ? pageOf(1) : [] } }), genre);
+    await waitFor(() => expect(result.current.state.more).toBe(false));
+    act(() => result.current.handleLoadMore());
+    await waitFor(() => expect(seen).toHaveLength(2));
+    act(() => result.current.handleLoadMore());
+    await settle();
+    expect(seen).toHaveLength(2);
+    await act(() => result.current.refreshList());
+    expect(result.current.state.items).toHaveLength(20);
+    act(() => result.current.handleLoadMore());
+    await waitFor(() => expect(seen).toHaveLength(4));
+  });
+});

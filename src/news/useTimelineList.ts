@@ -1,0 +1,174 @@
+import { useCallback, useEffect, useReducer, useRef } from 'react';
+import { isReturnEndContent, type ScrollReport } from '../core/helpers';
+import { log } from '../platform/log';
+import type { ApiAnswer } from '../server';
+import { readTimelinePage, type MagazineIssue, type TimelineItem } from './timelineData';
+
+/** The last page a timeline list asks for. */
+export const LAST_PAGE = 21;
+export const CARD_HEADING = '最新号';
+
+export type TimelineListState = {
+  /** No answer has succeeded yet (all-genre page only). */
+  placeholder: boolean;
+  refreshing: boolean;
+  latestIssue: MagazineIssue | undefined;
+  lastPage: TimelineItem[];
+  items: TimelineItem[];
+  page: number;
+  /** The small spinner under the rows (the more indicator, or "loading" on genre pages). */
+  more: boolean;
+  cardHeading: string;
+};
+
+export type TimelineListOptions = {
+  /** Sends the request for one page. */
+  request: (page: number) => Promise<ApiAnswer | undefined>;
+  /**
+   * `plain`: the all-genre and hometown pages (one scrolling area, the latest-issue card, the
+   * more indicator). `recycling`: the genre pages (a recycling list, a loading spinner).
+   */
+  variant: 'plain' | 'recycling';
+  /** Placeholder rows until the first answer (all-genre page). */
+  placeholder?: boolean;
+  /** The more indicator goes on at every scroll notification, not only past four rows (hometown page). */
+  moreOnEveryScroll?: boolean;
+  /** Name used in the debug log. */
+  name: string;
+};
+
+/**
+ * The paging rules the news lists share: pages counted from 1, each answer appended in arrival
+ * order, paging stopped by an empty page and after page 21, pull-to-refresh clearing the list
+ * and starting again at page 1.
+ */
+export function useTimelineList(options: TimelineListOptions) {
+  const opts = useRef(options);
+  opts.current = options;
+  const state = useRef<TimelineListState>({
+    placeholder: options.placeholder === true,
+    refreshing: false,
+    latestIssue: undefined,
+    lastPage: [],
+    items: [],
+    page: 1,
+    more: options.variant === 'plain',
+    cardHeading: CARD_HEADING,
+  });
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const alive = useRef(true);
+
+  const update = useCallback((patch: Partial<TimelineListState>) => {
+    if (!alive.current) return;
+    const prev = state.current;
+    let changed = false;
+    for (const k of Object.keys(patch) as (keyof TimelineListState)[]) {
+      if (prev[k] !== patch[k]) changed = true;
+    }
+    if (!changed) return;
+    state.current = { ...prev, ...patch };
+    redraw();
+  }, []);
+
+  const loadData = useCallback(
+    async (page: number) => {
+      const { request, variant, name } = opts.current;
+      const answer = await request(page);
+      if (!alive.current) return;
+      const read = readTimelinePage(answer);
+      if (!read) {
+        log.debug(`${name}: page ${page} not loaded`);
+        // The genre pages keep their spinner; the others turn the more indicator off.
+        if (variant === 'plain') update({ more: false });
+        return;
+      }
+      const s = state.current;
+      const patch: Partial<TimelineListState> = {
+        lastPage: read.items,
+        items: read.items.length > 0 ? s.items.concat(read.items) : s.items,
+        more: false,
+      };
+      if (variant === 'plain') {
+        if (page === 1) patch.latestIssue = read.latestIssue ?? undefined;
+        patch.cardHeading = CARD_HEADING;
+        patch.placeholder = false;
+      }
+      update(patch);
+    },
+    [update],
+  );
+
+  const handleLoadMore = useCallback(() => {
+    const s = state.current;
+    if (opts.current.variant === 'plain') {
+      if (s.lastPage.length === 0) {
+        update({ more: false });
+        return;
+      }
+      if (s.page >= LAST_PAGE) return;
+      const next = s.page + 1;
+      update({ page: next });
+      void loadData(next);
+      return;
+    }
+    if (s.lastPage.length === 0 || s.page >= LAST_PAGE) return;
+    const next = s.page + 1;
+    update({ page: next, more: true });
+    void loadData(next);
+  }, [loadData, update]);
+
+  const refreshList = useCallback(async () => {
+    const { request, variant, name } = opts.current;
+    if (variant === 'plain') {
+      update({ latestIssue: undefined, lastPage: [], items: [], cardHeading: '', page: 1 });
+    } else {
+      update({ lastPage: [], items: [], page: 1, more: false });
+    }
+    // refreshLoad
+    update({ refreshing: true });
+    const answer = await request(1);
+    if (!alive.current) return;
+    const read = readTimelinePage(answer);
+    if (!read) {
+      log.debug(`${name}: refresh not loaded`);
+      update({ refreshing: false });
+      return;
+    }
+    const s = state.current;
+    const patch: Partial<TimelineListState> = {
+      lastPage: read.items,
+      items: read.items.length > 0 ? s.items.concat(read.items) : s.items,
+      refreshing: false,
+    };
+    if (variant === 'plain') {
+      patch.latestIssue = read.latestIssue ?? undefined;
+      patch.cardHeading = CARD_HEADING;
+      patch.placeholder = false;
+    } else {
+      patch.more = false;
+    }
+    update(patch);
+  }, [update]);
+
+  /** Scroll notification of the plain scrolling area. */
+  const onScrollReport = useCallback(
+    (report: ScrollReport) => {
+      const s = state.current;
+      if (opts.current.moreOnEveryScroll || s.items.length > 4) update({ more: true });
+      if (isReturnEndContent(report)) handleLoadMore();
+    },
+    [handleLoadMore, update],
+  );
+
+  // Creation: the first page is requested at once.
+  useEffect(() => {
+    alive.current = true;
+    if (opts.current.variant === 'recycling') update({ more: true });
+    void loadData(1);
+    return () => {
+      alive.current = false;
+    };
+  }, [loadData, update]);
+
+  return { state: state.current, loadData, handleLoadMore, refreshList, onScrollReport };
+}
