@@ -1,0 +1,74 @@
+import { useEffect, useState } from 'react';
+import { getAnnouncements, getAnnouncementsList } from '../server';
+
+export type NoticeRow = { id: number | string; title: string; publish_started_at: string };
+export type Notice = { title: string; content: string; publish_started_at: string };
+
+const text = (value: unknown) => (typeof value === 'string' ? value : value == null ? '' : String(value));
+
+export function readNoticeList(data: unknown): NoticeRow[] {
+  const list = (data as { result?: { announcements?: unknown } } | undefined)?.result?.announcements;
+  if (!Array.isArray(list)) return [];
+  return list
+    .filter((row) => !!row && typeof row === 'object' && (typeof row.id === 'number' || typeof row.id === 'string'))
+    .map((row) => ({ id: row.id, title: text(row.title), publish_started_at: text(row.publish_started_at) }));
+}
+
+export const EMPTY_NOTICE: Notice = { title: '', content: '', publish_started_at: '' };
+
+export function readNotice(data: unknown): Notice {
+  const one = (data as { result?: { announcements?: unknown } } | undefined)?.result?.announcements;
+  if (!one || typeof one !== 'object' || Array.isArray(one)) return EMPTY_NOTICE;
+  const record = one as Record<string, unknown>;
+  return { title: text(record.title), content: text(record.content), publish_started_at: text(record.publish_started_at) };
+}
+
+/** The notice list, loaded once when the screen is created. */
+export function useNoticeList(): NoticeRow[] {
+  const [rows, setRows] = useState<NoticeRow[]>([]);
+  useEffect(() => {
+    let alive = true;
+    getAnnouncementsList().then((answer) => {
+      if (alive && answer) setRows(readNoticeList(answer.data));
+    });
+    return () => {
+      alive = false;
+    };
+  }, []);
+  return rows;
+}
+
+/** One notice, loaded once when the detail is created; empty texts until it arrives. */
+export function useNotice(announcementId: number | string | undefined): Notice {
+  const [notice, setNotice] = useState<Notice>(EMPTY_NOTICE);
+  useEffect(() => {
+    if (announcementId === undefined) return;
+    let alive = true;
+    getAnnouncements({ announcement: { id: announcementId } }).then((answer) => {
+      if (alive && answer) setNotice(readNotice(answer.data));
+    });
+    return () => {
+      alive = false;
+    };
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+  return notice;
+}
+
+/** How many lines high the detail's title box is, by title length in UTF-16 code units. */
+export function titleBoxLines(title: string): number {
+  if (title.length < 20) return 1;
+  if (title.length <= 43) return 2.1;
+  return 3.1;
+}
+
+/** The style sheet added to a notice body. */
+export function noticeStyleSheet(colors: { bg_main: string; text_main: string }, androidPhone: boolean): string {
+  const font = androidPhone ? 'serif' : '"HiraMinProN-W3"';
+  return [
+    `body { margin: 0 20px 80px 20px; padding-top: 0; background-color: ${colors.bg_main}; font-family: ${font}; }`,
+    `* { font-family: ${font}; color: ${colors.text_main}; }`,
+    'p { font-size: 14px; }',
+    'img { display: block; margin-bottom: 10px; }',
+  ].join('\n');
+}

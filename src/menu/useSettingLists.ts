@@ -1,0 +1,94 @@
+import { useCallback, useEffect, useState } from 'react';
+import { useStore } from 'react-redux';
+import { navigation } from '../core/navigation';
+import { useAppDispatch, type AppStore } from '../core/store';
+import { setFlagTabNewsScreenUpdate } from '../core/store/flagTabNewsScreenUpdateData';
+import { setParamInterestField } from '../core/store/paramInterestFieldData';
+import { showSimpleAlert } from '../platform/alert';
+import { getMsGenresList, loadLocalGovermentsList, postUserRegister, saveLocalGoverments } from '../server';
+import {
+  interestSelection,
+  newsSourceSelection,
+  readGenreList,
+  readNewsSourceList,
+  toggleRow,
+  type GenreEntry,
+  type NewsSourceEntry,
+} from './selections';
+import { raiseTimelineFlags } from './timelineFlags';
+
+const FAILED = '通信に失敗しました';
+
+function useUserHash() {
+  const store = useStore() as unknown as AppStore;
+  return () => store.getState().paramUserHashData.userHash;
+}
+
+/** The interest settings: genres from the server, toggles, and "決定". */
+export function useInterestSetting() {
+  const dispatch = useAppDispatch();
+  const userHash = useUserHash();
+  const [rows, setRows] = useState<GenreEntry[]>([]);
+
+  useEffect(() => {
+    let alive = true;
+    getMsGenresList({ user: { user_hash: userHash() } }).then((answer) => {
+      const list = readGenreList(answer?.data);
+      if (alive && list) setRows(list);
+    });
+    return () => {
+      alive = false;
+    };
+    // Loaded once, when the screen is first shown.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const onPressDecideEvent = useCallback(async () => {
+    dispatch(setParamInterestField(rows));
+    const answer = await postUserRegister({
+      user: { user_hash: userHash(), user_genres_attributes: interestSelection(rows) },
+    });
+    if (answer.status === 500) {
+      showSimpleAlert(FAILED);
+      return;
+    }
+    dispatch(setFlagTabNewsScreenUpdate(true));
+    navigation.back();
+  }, [dispatch, rows, userHash]);
+
+  return { rows, toggle: (index: number) => setRows((r) => toggleRow(r, index)), onPressDecideEvent };
+}
+
+/** The news-source settings, in the menu stack and as the modal scene alike. */
+export function useNewsSourceSetting() {
+  const dispatch = useAppDispatch();
+  const userHash = useUserHash();
+  const [rows, setRows] = useState<NewsSourceEntry[]>([]);
+
+  useEffect(() => {
+    let alive = true;
+    loadLocalGovermentsList({ user: { user_hash: userHash() } }).then((answer) => {
+      const list = readNewsSourceList(answer?.data);
+      if (alive && list) setRows(list);
+    });
+    return () => {
+      alive = false;
+    };
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const onPressDecideEvent = useCallback(async () => {
+    raiseTimelineFlags(dispatch);
+    const answer = await saveLocalGoverments({
+      user: { user_hash: userHash(), user_local_governments_attributes: newsSourceSelection(rows) },
+    });
+    if (!answer) {
+      showSimpleAlert(FAILED);
+      return;
+    }
+    dispatch(setFlagTabNewsScreenUpdate(true));
+    navigation.back();
+  }, [dispatch, rows, userHash]);
+
+  return { rows, toggle: (index: number) => setRows((r) => toggleRow(r, index)), onPressDecideEvent };
+}
