@@ -1,0 +1,135 @@
+// Records of the magazine exchanges and the checks that turn a server answer into them. Every
+// reader yields `undefined` for an answer without the expected shape, which callers treat exactly
+// like a failed request: logged, screen state unchanged.
+import { SmallestToLargestId, SmallestToLargestMagazineId, isPeriodText } from '../core/helpers';
+import type { ApiAnswer } from '../server';
+
+export type MagazineIssue = {
+  id: number;
+  magazine_id: number;
+  magazine_title: string;
+  magazine_issue_title: string;
+  thumbnail_url: string;
+  file_url: string;
+};
+export type MagazineList = { list_title: string; magazine_issues: MagazineIssue[] };
+export type UserMagazine = { id: number; magazine_title: string; lg_name: string };
+export type MagazineBacknumbers = {
+  id?: number;
+  magazine_title: string;
+  local_government_name: string;
+  thumbnail_url?: string;
+  register_flg?: boolean;
+  magazine_issues: MagazineIssue[];
+};
+export type AreaMagazine = {
+  id: number;
+  magazine_title: string;
+  thumbnail_url: string;
+  register_flg: boolean;
+  lg_name: string;
+};
+export type MagazineSearchHit = { magazine_id: number; magazine_title: string; area_name: string };
+export type RegionEntry = { area_code: string; area_name: string };
+export type OtherAreaEntry = { local_government_name: string; ms_lg_code_id: number };
+export type PrefectureEntry = { pref_code: string | number; pref_name: string };
+export type CityEntry = { city_name: string; ms_lg_code_id: number };
+
+export const EMPTY_BACKNUMBERS: MagazineBacknumbers = {
+  magazine_title: '',
+  local_government_name: '',
+  magazine_issues: [],
+};
+export const INITIAL_MAGAZINE_LISTS: MagazineList[] = [{ list_title: '最新号', magazine_issues: [] }];
+
+/** The seven regions shown until (and unless) the server's region list arrives. */
+export const BUILT_IN_REGIONS: RegionEntry[] = [
+  { area_code: '1', area_name: '北海道・東北' },
+  { area_code: '2', area_name: '関東' },
+  { area_code: '3', area_name: '中部' },
+  { area_code: '4', area_name: '近畿' },
+  { area_code: '5', area_name: '中国' },
+  { area_code: '6', area_name: '四国' },
+  { area_code: '7', area_name: '九州・沖縄' },
+];
+
+/** The body that identifies the user to the content server. */
+export const userBody = (userHash: string) => ({ user: { user_hash: userHash } });
+
+const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v);
+const resultOf = (answer: ApiAnswer | undefined): Record<string, unknown> | undefined => {
+  const data: unknown = answer?.data;
+  return isRecord(data) && isRecord(data.result) ? data.result : undefined;
+};
+/** The records of an array, dropping anything that is not a record. */
+const records = <T>(v: unknown): T[] | undefined =>
+  Array.isArray(v) ? (v.filter(isRecord) as unknown as T[]) : undefined;
+
+/** `result.<field>` as an array of records, or undefined when it is not an array. */
+export function readList<T>(answer: ApiAnswer | undefined, field: string): T[] | undefined {
+  return records<T>(resultOf(answer)?.[field]);
+}
+
+/**
+ * The titled issue lists of `magazines_list`, the first one's issues sorted ascending by
+ * `magazine_id`. An empty `magazines` array counts as a failed answer.
+ */
+export function readMagazineLists(answer: ApiAnswer | undefined): MagazineList[] | undefined {
+  const lists = readList<MagazineList>(answer, 'magazines');
+  if (!lists || lists.length === 0) return undefined;
+  const issues = records<MagazineIssue>(lists[0].magazine_issues);
+  if (!issues) return undefined;
+  const first: MagazineList = {
+    ...lists[0],
+    list_title: typeof lists[0].list_title === 'string' ? lists[0].list_title : '',
+    magazine_issues: [...issues].sort(SmallestToLargestMagazineId),
+  };
+  return [first, ...lists.slice(1)];
+}
+
+/** The magazines the user reads (`user_magazines_list`), ascending by `id`. */
+export function readUserMagazines(answer: ApiAnswer | undefined): UserMagazine[] | undefined {
+  const list = readList<UserMagazine>(answer, 'magazines');
+  return list ? [...list].sort(SmallestToLargestId) : undefined;
+}
+
+/** One magazine with its issues (`magazines_backnumber`); issues in the server's order. */
+export function readBacknumbers(answer: ApiAnswer | undefined): MagazineBacknumbers | undefined {
+  const record = resultOf(answer)?.magazines;
+  if (!isRecord(record)) return undefined;
+  return {
+    ...(record as unknown as MagazineBacknumbers),
+    magazine_title: typeof record.magazine_title === 'string' ? record.magazine_title : '',
+    local_government_name: typeof record.local_government_name === 'string' ? record.local_government_name : '',
+    magazine_issues: records<MagazineIssue>(record.magazine_issues) ?? [],
+  };
+}
+
+/** The magazines and issues of one municipality code and kind (`magazines_lg_backnumber`). */
+export function readLgBacknumber(
+  answer: ApiAnswer | undefined,
+): { magazines: AreaMagazine[]; issues: MagazineIssue[] } | undefined {
+  const magazines = readList<AreaMagazine>(answer, 'magazines');
+  const issues = readList<MagazineIssue>(answer, 'magazine_issues');
+  return magazines && issues ? { magazines, issues } : undefined;
+}
+
+/** The keyword with every white-space character removed, the ideographic space U+3000 included. */
+export const cleanKeyword = (text: string): string => text.replace(/[\s\u3000\u200b\ufeff]+/gu, '');
+
+/** Parameters of the analytics event `opened_magazine`, all text. */
+export function openedMagazineParams(issue: MagazineIssue, localGovernmentName: string | undefined) {
+  const text = (v: unknown) => (v === undefined || v === null ? '' : String(v));
+  return {
+    magazine_id: text(issue.id),
+    magazine_issue_title: text(issue.magazine_issue_title),
+    magazine_title: text(issue.magazine_title),
+    local_government_name: text(localGovernmentName),
+  };
+}
+
+/** A result row's title: 18 UTF-16 code units on the small iPhone class, else 20, then "…". */
+export const cutRowTitle = (text: string, smallIPhone: boolean) => isPeriodText(text ?? '', smallIPhone ? 18 : 20);
+
+/** The reader's header title: 16 code units at 768 points wide and more, else 10. */
+export const cutPdfTitle = (title: string | null | undefined, wide: boolean) => isPeriodText(title, wide ? 16 : 10);
