@@ -27,7 +27,7 @@ export function lumoHandlers(seen: LumoRequest[], answer: (req: LumoRequest) => 
         body: text ? JSON.parse(text) : undefined,
       };
       seen.push(req);
-      const a = answer(req);
+      const a = await answer(req);
       if (a instanceof Response) return a;
       return HttpResponse.json(a as never);
     }),
