@@ -1,4 +1,6 @@
 import { Platform } from 'react-native';
+import { showSimpleAlert } from '../platform/alert';
+import { postInquiryMessage } from '../server';
 
 export const MAIL_BODY_LINES = [
   '【お問い合わせ内容】（具体的な現象、画面、操作など）',
@@ -11,4 +13,23 @@ export const MAIL_BODY_LINES = [
 /** The opinion form's mail body: CR LF line ends on Android, LF elsewhere. */
 export function mailBody(os: string = Platform.OS): string {
   return MAIL_BODY_LINES.join(os === 'android' ? '\r\n' : '\n');
+}
+
+/** What the opinion form does on "送信", given the entered text and the stored user hash. */
+export async function sendOpinion(
+  message: string,
+  userHash: string,
+  onThanksClosed: () => void,
+): Promise<'empty' | 'failed' | 'sent'> {
+  if (message === '') {
+    showSimpleAlert('テキストをご入力ください');
+    return 'empty';
+  }
+  const answer = await postInquiryMessage({ opinion: { user_hash: userHash, message } });
+  if (answer.status === 500) {
+    showSimpleAlert('送信に失敗しました', 'ほかの方法をお試しください');
+    return 'failed';
+  }
+  showSimpleAlert('', 'ご意見お寄せいただき、ありがとうございました。', '閉じる', onThanksClosed);
+  return 'sent';
 }
