@@ -1,0 +1,118 @@
+import { Image, Pressable, Text, View } from 'react-native';
+import { icons } from '../../assets';
+import { device } from '../device';
+import { navigation } from '../navigation';
+import { useTheme } from '../theme';
+import { HeaderChrome } from './HeaderChrome';
+import { globalHeaderBackGuard, usePressGuard } from './pressGuard';
+import {
+  closeIconSize,
+  globalBackTextFont,
+  globalHeaderHeight,
+  globalHeaderRightBoxWidth,
+  globalRightTextFont,
+  headerTitleFont,
+} from './sizes';
+
+export type GlobalHeaderProps = {
+  title?: string;
+  rightButton?: boolean;
+  rightButtonText?: string;
+  cancelIcon?: boolean;
+  rightButtonPressEvent?: () => void;
+  leftButtonPressEvent?: () => void;
+};
+
+/** The standard header of pushed screens: back button, centred title, optional right button. */
+export function GlobalHeader({
+  title = '',
+  rightButton = false,
+  rightButtonText = '',
+  cancelIcon = false,
+  rightButtonPressEvent,
+  leftButtonPressEvent,
+}: GlobalHeaderProps) {
+  const colors = useTheme();
+  const d = device();
+  return (
+    <HeaderChrome
+      testID="global-header"
+      style={{ width: d.screen.width, height: globalHeaderHeight(d), flexDirection: 'row', alignItems: 'center' }}
+    >
+      <View style={{ width: globalHeaderRightBoxWidth(d), alignItems: 'flex-start' }}>
+        <GlobalHeaderCustomLeft leftButtonPressEvent={leftButtonPressEvent} />
+      </View>
+      <Text
+        accessibilityRole="header"
+        numberOfLines={1}
+        style={{
+          flex: 1,
+          textAlign: 'center',
+          fontWeight: 'bold',
+          color: colors.text_main,
+          fontSize: headerTitleFont(d),
+        }}
+      >
+        {title}
+      </Text>
+      {rightButton ? (
+        <View style={{ minWidth: globalHeaderRightBoxWidth(d), alignItems: 'flex-end' }}>
+          <GlobalHeaderCustomRight text={rightButtonText} cancelIcon={cancelIcon} onPressEvent={rightButtonPressEvent} />
+        </View>
+      ) : (
+        // Keeps the title centred.
+        <View testID="global-header-right-empty" style={{ width: globalHeaderRightBoxWidth(d) }} />
+      )}
+    </HeaderChrome>
+  );
+}
+
+export type GlobalHeaderCustomLeftProps = { leftButtonPressEvent?: () => void };
+
+/** The back button. With `leftButtonPressEvent` every press is passed on; otherwise it goes back one scene. */
+export function GlobalHeaderCustomLeft({ leftButtonPressEvent }: GlobalHeaderCustomLeftProps) {
+  const colors = useTheme();
+  const d = device();
+  const guardedBack = usePressGuard(() => navigation.back(), globalHeaderBackGuard);
+  const onPress = leftButtonPressEvent ? () => leftButtonPressEvent() : guardedBack;
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel="戻る"
+      onPress={onPress}
+      hitSlop={8}
+      style={{ flexDirection: 'row', alignItems: 'center', paddingLeft: 8, paddingVertical: 8 }}
+    >
+      <Image
+        source={icons.ic_keyboard_arrow_left}
+        style={{ width: 24, height: 24, tintColor: colors.main }}
+        accessibilityIgnoresInvertColors
+      />
+      <Text style={{ color: colors.main, fontWeight: 'bold', fontSize: globalBackTextFont(d) }}>戻る</Text>
+    </Pressable>
+  );
+}
+
+export type GlobalHeaderCustomRightProps = { text?: string; cancelIcon?: boolean; onPressEvent?: () => void };
+
+export function GlobalHeaderCustomRight({ text = '', cancelIcon = false, onPressEvent }: GlobalHeaderCustomRightProps) {
+  const colors = useTheme();
+  const d = device();
+  const onPress = usePressGuard(onPressEvent);
+  const iconSize = closeIconSize(d);
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={cancelIcon ? '閉じる' : text}
+      onPress={onPress}
+      hitSlop={8}
+      style={{ paddingHorizontal: 12, paddingVertical: 8, alignItems: 'center', justifyContent: 'center' }}
+    >
+      {cancelIcon ? (
+        <Image source={icons.ic_close} style={{ width: iconSize, height: iconSize, tintColor: colors.main }} />
+      ) : (
+        <Text style={{ color: colors.main, fontWeight: 'bold', fontSize: globalRightTextFont(d) }}>{text}</Text>
+      )}
+    </Pressable>
+  );
+}

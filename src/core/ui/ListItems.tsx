@@ -1,0 +1,103 @@
+import { Image, Pressable, Text, View } from 'react-native';
+import { icons } from '../../assets';
+import { device } from '../device';
+import { useTheme } from '../theme';
+import { usePressGuard } from './pressGuard';
+import {
+  checkIconSize,
+  checkboxVerticalPadding,
+  listArrowHeight,
+  listArrowOnTextFont,
+  listArrowPullUp,
+} from './sizes';
+
+export type ListArrowItemProps = { text?: string; arrowOnText?: string; onPressEvent?: () => void };
+
+/** A full-width row that leads to another screen. */
+export function ListArrowItem({ text = '', arrowOnText = '', onPressEvent }: ListArrowItemProps) {
+  const colors = useTheme();
+  const d = device();
+  const onPress = usePressGuard(onPressEvent);
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={arrowOnText ? `${text} ${arrowOnText}` : text}
+      onPress={onPress}
+      style={({ pressed }) => ({
+        height: listArrowHeight(d),
+        marginTop: -listArrowPullUp(d),
+        borderTopWidth: 1,
+        borderTopColor: colors.bg_sub,
+        backgroundColor: pressed ? colors.touchable_highlight : colors.bg_main,
+        flexDirection: 'row',
+        alignItems: 'center',
+        paddingHorizontal: d.metrics.globalContentPadding,
+      })}
+    >
+      <Text numberOfLines={1} style={{ flex: 1, fontWeight: 'bold', color: colors.text_main, fontSize: d.fonts.large }}>
+        {text}
+      </Text>
+      {arrowOnText ? (
+        <Text numberOfLines={1} style={{ color: colors.text_sub, fontSize: listArrowOnTextFont(d), marginLeft: 8 }}>
+          {arrowOnText}
+        </Text>
+      ) : null}
+      <Image
+        source={icons.ic_keyboard_arrow_right}
+        style={{ width: 20, height: 20, marginLeft: 4, marginRight: -6, tintColor: colors.text_sub }}
+      />
+    </Pressable>
+  );
+}
+
+export type ListCheckboxItemProps = {
+  text?: string;
+  description?: string;
+  checkedState?: boolean;
+  onPressEvent?: () => void;
+};
+
+/** A multiple-choice row; the screen owns `checkedState` and flips it in `onPressEvent`. */
+export function ListCheckboxItem({ text = '', description = '', checkedState = false, onPressEvent }: ListCheckboxItemProps) {
+  const colors = useTheme();
+  const d = device();
+  const onPress = usePressGuard(onPressEvent);
+  const hasDescription = description !== '';
+  const iconSize = checkIconSize(d);
+  const vertical = checkboxVerticalPadding(d, hasDescription);
+  return (
+    <Pressable
+      accessibilityRole="checkbox"
+      accessibilityLabel={hasDescription ? `${text} ${description}` : text}
+      accessibilityState={{ checked: checkedState }}
+      onPress={onPress}
+      style={{
+        backgroundColor: colors.bg_main,
+        marginTop: d.lists.marginTop,
+        paddingLeft: d.metrics.globalContentPadding + d.metrics.adjustIcon,
+        paddingRight: d.metrics.globalContentPadding,
+        paddingTop: vertical,
+        paddingBottom: vertical,
+      }}
+    >
+      <Image
+        testID="list-checkbox-icon"
+        source={checkedState ? icons.ic_circle_check : icons.un_ic_circle_check}
+        style={{
+          position: 'absolute',
+          left: d.icons.left,
+          top: hasDescription ? d.icons.largeTop : d.icons.top,
+          width: iconSize,
+          height: iconSize,
+          tintColor: checkedState ? colors.main : colors.text_sub,
+        }}
+      />
+      <Text style={{ fontWeight: 'bold', color: colors.text_main, fontSize: d.fonts.xLarge }}>{text}</Text>
+      {hasDescription ? (
+        <Text style={{ marginTop: 6, fontWeight: 'bold', color: colors.text_sub, fontSize: d.fonts.small }}>
+          {description}
+        </Text>
+      ) : null}
+    </Pressable>
+  );
+}
