@@ -1,3 +1,4 @@
+import { cached } from './prepared';
 import { createHash, randomBytes } from 'node:crypto';
 import type Database from 'better-sqlite3';
 import { unauthorized } from '../http/errors';
@@ -25,8 +26,7 @@ export function newUserHash(): string {
 }
 
 export function findUser(db: DB, userHash: string): UserRow | undefined {
-  return db
-    .prepare(
+  return cached(db, 
       `SELECT id, sex, birthday, ms_work_id, ms_lg_code_id, furusato_ms_lg_code_id, sources_custom
        FROM users WHERE hash_digest = ?`,
     )
@@ -47,7 +47,7 @@ export function requireUser(db: DB, holder: unknown): UserRow {
 export function tickedSources(db: DB, user: UserRow): number[] {
   if (user.sources_custom) {
     return (
-      db.prepare('SELECT municipality_id FROM user_news_sources WHERE user_id = ? ORDER BY municipality_id').all(user.id) as Array<{
+      cached(db, 'SELECT municipality_id FROM user_news_sources WHERE user_id = ? ORDER BY municipality_id').all(user.id) as Array<{
         municipality_id: number;
       }>
     ).map((r) => r.municipality_id);
@@ -68,8 +68,7 @@ export function offeredSources(db: DB, user: UserRow): number[] {
   add(user.furusato_ms_lg_code_id);
   for (const id of tickedSources(db, user)) add(id);
   if (user.ms_lg_code_id != null) {
-    const neighbours = db
-      .prepare(
+    const neighbours = cached(db, 
         `SELECT id FROM municipalities
          WHERE pref_code = (SELECT pref_code FROM municipalities WHERE id = ?) AND kind IN ('city', 'ward')
          ORDER BY lg_code LIMIT 12`,

@@ -1,3 +1,4 @@
+import { cached } from '../db/prepared';
 import type Database from 'better-sqlite3';
 import { badRequest, notFound } from '../http/errors';
 import type { Exchange } from '../http/exchange';
@@ -27,22 +28,21 @@ function coordinate(v: string | undefined, name: string, limit: number): number 
 }
 
 export function areaExchanges(db: DB): Exchange[] {
-  const citiesOf = db.prepare(
+  const citiesOf = cached(db, 
     `SELECT name AS city_name, id AS ms_lg_code_id FROM municipalities
      WHERE pref_code = ? AND kind <> 'other' ORDER BY lg_code`,
   );
-  const addressOf = db.prepare(
+  const addressOf = cached(db, 
     `SELECT m.id, p.pref_name || m.name AS address FROM municipalities m JOIN prefectures p USING (pref_code) WHERE m.id = ?`,
   );
-  const offices = db.prepare('SELECT municipality_id, lat, lon FROM offices').all() as Array<{
+  const offices = cached(db, 'SELECT municipality_id, lat, lon FROM offices').all() as Array<{
     municipality_id: number;
     lat: number;
     lon: number;
   }>;
 
   const prefs = (areaCode: string | undefined) =>
-    db
-      .prepare('SELECT pref_code, pref_name FROM prefectures WHERE area_code = ? ORDER BY pref_code')
+    cached(db, 'SELECT pref_code, pref_name FROM prefectures WHERE area_code = ? ORDER BY pref_code')
       .all(typeof areaCode === 'string' ? areaCode : null);
   const cities = (prefCode: string | undefined) => {
     const code = prefCodeOf(prefCode);
@@ -52,8 +52,8 @@ export function areaExchanges(db: DB): Exchange[] {
   const zipcode = (text: string | undefined) => {
     const zip = normaliseZipcode(text ?? '');
     const row = zip
-      ? ((db.prepare('SELECT municipality_id FROM postal_codes WHERE zipcode = ?').get(zip) ??
-          db.prepare('SELECT municipality_id FROM postal_prefixes WHERE prefix = ?').get(zip.slice(0, 5))) as
+      ? ((cached(db, 'SELECT municipality_id FROM postal_codes WHERE zipcode = ?').get(zip) ??
+          cached(db, 'SELECT municipality_id FROM postal_prefixes WHERE prefix = ?').get(zip.slice(0, 5))) as
           | { municipality_id: number }
           | undefined)
       : undefined;
@@ -79,14 +79,13 @@ export function areaExchanges(db: DB): Exchange[] {
     {
       key: 'codes_area',
       paths: [`${V4}/ms_lg_codes/area`],
-      handle: () => ({ areas: db.prepare('SELECT area_code, area_name FROM regions ORDER BY sort').all() }),
+      handle: () => ({ areas: cached(db, 'SELECT area_code, area_name FROM regions ORDER BY sort').all() }),
     },
     {
       key: 'other_area',
       paths: [`${V4}/ms_lg_codes/other_area`],
       handle: () => ({
-        local_governments: db
-          .prepare("SELECT name AS local_government_name, id AS ms_lg_code_id FROM municipalities WHERE kind = 'other' ORDER BY id")
+        local_governments: cached(db, "SELECT name AS local_government_name, id AS ms_lg_code_id FROM municipalities WHERE kind = 'other' ORDER BY id")
           .all(),
       }),
     },

@@ -1,3 +1,4 @@
+import { cached } from '../db/prepared';
 import type Database from 'better-sqlite3';
 import { notFound } from '../http/errors';
 import type { Exchange } from '../http/exchange';
@@ -14,7 +15,7 @@ export function companionExchanges(db: DB): Exchange[] {
       key: 'announcements_list',
       paths: [`${COMPANION_API}/announcements/list`],
       handle: () => ({
-        announcements: db.prepare('SELECT id, title, publish_started_at FROM announcements ORDER BY sort').all(),
+        announcements: cached(db, 'SELECT id, title, publish_started_at FROM announcements ORDER BY sort').all(),
       }),
     },
     {
@@ -22,7 +23,7 @@ export function companionExchanges(db: DB): Exchange[] {
       paths: [`${COMPANION_API}/announcements`],
       handle: ({ body, origin }) => {
         const id = idField(objectField(body, 'announcement')!, 'id', 'announcement.id');
-        const row = db.prepare('SELECT title, content_html, publish_started_at FROM announcements WHERE id = ?').get(id) as
+        const row = cached(db, 'SELECT title, content_html, publish_started_at FROM announcements WHERE id = ?').get(id) as
           | { title: string; content_html: string; publish_started_at: string }
           | undefined;
         if (!row) throw notFound('unknown announcement');

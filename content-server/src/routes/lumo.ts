@@ -1,3 +1,4 @@
+import { cached } from '../db/prepared';
 import type Database from 'better-sqlite3';
 import { notFound } from '../http/errors';
 import type { Exchange } from '../http/exchange';
@@ -21,7 +22,7 @@ interface LumoRow {
 }
 
 export function lumoExchanges(db: DB): Exchange[] {
-  const sectionPage = db.prepare(`SELECT * FROM lumo_items WHERE section = ? ORDER BY sort LIMIT ${PAGE_SIZE} OFFSET ?`);
+  const sectionPage = cached(db, `SELECT * FROM lumo_items WHERE section = ? ORDER BY sort LIMIT ${PAGE_SIZE} OFFSET ?`);
   const rows = (section: string, page: number) => sectionPage.all(section, (page - 1) * PAGE_SIZE) as LumoRow[];
   const picture = (origin: string, id: number) => `${origin}/media/photo/${id}.png`;
   const banner = (origin: string, n: number) => `${origin}/media/banner/${n}.png`;
@@ -42,7 +43,7 @@ export function lumoExchanges(db: DB): Exchange[] {
       paths: [`${V3}/lumo_gadgets/suite`],
       handle: ({ body, origin }) => {
         requireUser(db, body.user);
-        const gadgets = db.prepare('SELECT id, caption, kind, code, link_path FROM lumo_gadgets ORDER BY sort').all() as Array<{
+        const gadgets = cached(db, 'SELECT id, caption, kind, code, link_path FROM lumo_gadgets ORDER BY sort').all() as Array<{
           id: number;
           caption: string;
           kind: number;
@@ -96,7 +97,7 @@ export function lumoExchanges(db: DB): Exchange[] {
       handle: ({ body, query, origin }) => {
         const id = queryId(query('id'), 'id');
         requireUser(db, body.user);
-        const r = db.prepare("SELECT * FROM lumo_items WHERE section = 'furusato' AND id = ?").get(id) as LumoRow | undefined;
+        const r = cached(db, "SELECT * FROM lumo_items WHERE section = 'furusato' AND id = ?").get(id) as LumoRow | undefined;
         if (!r) throw notFound('unknown item');
         return {
           items: {

@@ -1,3 +1,4 @@
+import { cached } from '../db/prepared';
 import type Database from 'better-sqlite3';
 import { badRequest, notFound } from '../http/errors';
 import type { Exchange } from '../http/exchange';
@@ -21,16 +22,16 @@ function likePattern(keyword: string): string {
 }
 
 export function magazineExchanges(db: DB): Exchange[] {
-  const issuesOf = db.prepare(
+  const issuesOf = cached(db, 
     `SELECT ${ISSUE_COLUMNS} FROM magazine_issues i JOIN magazines mg ON mg.id = i.magazine_id
      WHERE i.magazine_id = ? ORDER BY i.published_on DESC, i.id DESC`,
   );
-  const magazine = db.prepare(
+  const magazine = cached(db, 
     `SELECT mg.id, mg.title, mg.kind, m.id AS lg_id, m.name AS lg_name
      FROM magazines mg JOIN municipalities m ON m.id = mg.municipality_id WHERE mg.id = ?`,
   );
-  const isRegistered = db.prepare('SELECT 1 FROM user_magazines WHERE user_id = ? AND magazine_id = ?');
-  const latestOf = db.prepare(
+  const isRegistered = cached(db, 'SELECT 1 FROM user_magazines WHERE user_id = ? AND magazine_id = ?');
+  const latestOf = cached(db, 
     `SELECT ${ISSUE_COLUMNS} FROM magazine_issues i JOIN magazines mg ON mg.id = i.magazine_id
      WHERE i.magazine_id = ? ORDER BY i.published_on DESC, i.id DESC LIMIT 1`,
   );
@@ -48,7 +49,7 @@ export function magazineExchanges(db: DB): Exchange[] {
   };
   const registeredIds = (user: UserRow) =>
     (
-      db.prepare('SELECT magazine_id FROM user_magazines WHERE user_id = ? ORDER BY magazine_id').all(user.id) as Array<{
+      cached(db, 'SELECT magazine_id FROM user_magazines WHERE user_id = ? ORDER BY magazine_id').all(user.id) as Array<{
         magazine_id: number;
       }>
     ).map((r) => r.magazine_id);
@@ -62,8 +63,7 @@ export function magazineExchanges(db: DB): Exchange[] {
         const user = requireUser(db, body.user);
         const ids = registeredIds(user);
         if (user.ms_lg_code_id != null) {
-          const own = db
-            .prepare('SELECT id FROM magazines WHERE municipality_id = ? AND kind = 1 ORDER BY id LIMIT 1')
+          const own = cached(db, 'SELECT id FROM magazines WHERE municipality_id = ? AND kind = 1 ORDER BY id LIMIT 1')
             .get(user.ms_lg_code_id) as { id: number } | undefined;
           if (own && !ids.includes(own.id)) ids.unshift(own.id);
         }
@@ -80,8 +80,7 @@ export function magazineExchanges(db: DB): Exchange[] {
       handle: ({ body }) => {
         const user = requireUser(db, body.user);
         return {
-          magazines: db
-            .prepare(
+          magazines: cached(db, 
               `SELECT mg.id, mg.title AS magazine_title, m.name AS lg_name
                FROM user_magazines um JOIN magazines mg ON mg.id = um.magazine_id
                JOIN municipalities m ON m.id = mg.municipality_id
@@ -97,7 +96,7 @@ export function magazineExchanges(db: DB): Exchange[] {
       handle: ({ body }) => {
         const user = requireUser(db, body.user);
         const mag = requireMagazine(body);
-        db.prepare('INSERT OR IGNORE INTO user_magazines (user_id, magazine_id, created_at) VALUES (?, ?, ?)').run(
+        cached(db, 'INSERT OR IGNORE INTO user_magazines (user_id, magazine_id, created_at) VALUES (?, ?, ?)').run(
           user.id,
           mag.id,
           new Date().toISOString(),
@@ -111,7 +110,7 @@ export function magazineExchanges(db: DB): Exchange[] {
       handle: ({ body }) => {
         const user = requireUser(db, body.user);
         const id = idField(objectField(body, 'magazine')!, 'id', 'magazine.id');
-        db.prepare('DELETE FROM user_magazines WHERE user_id = ? AND magazine_id = ?').run(user.id, id);
+        cached(db, 'DELETE FROM user_magazines WHERE user_id = ? AND magazine_id = ?').run(user.id, id);
         return { magazine_id: id, register_flg: false };
       },
     },
@@ -141,8 +140,7 @@ export function magazineExchanges(db: DB): Exchange[] {
         const lg = idField(objectField(body, 'ms_lg_code')!, 'id', 'ms_lg_code.id');
         const kind = idField(objectField(body, 'magazine')!, 'magazine_kind', 'magazine.magazine_kind');
         if (kind !== 1 && kind !== 99) throw badRequest('magazine_kind must be 1 or 99');
-        const mags = db
-          .prepare(
+        const mags = cached(db, 
             `SELECT mg.id, mg.title, m.name AS lg_name FROM magazines mg JOIN municipalities m ON m.id = mg.municipality_id
              WHERE mg.municipality_id = ? AND mg.kind = ? ORDER BY mg.id`,
           )
@@ -169,8 +167,7 @@ export function magazineExchanges(db: DB): Exchange[] {
         if (keyword === '') return { magazines: [] };
         const pattern = likePattern(keyword);
         return {
-          magazines: db
-            .prepare(
+          magazines: cached(db, 
               `SELECT mg.id AS magazine_id, mg.title AS magazine_title, p.pref_name || m.name AS area_name
                FROM magazines mg JOIN municipalities m ON m.id = mg.municipality_id JOIN prefectures p USING (pref_code)
                WHERE mg.title LIKE @p ESCAPE '\\' OR m.name LIKE @p ESCAPE '\\' OR (p.pref_name || m.name) LIKE @p ESCAPE '\\'

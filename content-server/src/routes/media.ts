@@ -1,3 +1,4 @@
+import { cached } from '../db/prepared';
 import type Database from 'better-sqlite3';
 import type { Context, Hono } from 'hono';
 import { samplePicture } from '../content/png';
@@ -46,7 +47,7 @@ export function mountMedia(app: Hono, db: DB): void {
   const pictures = new Lru<Buffer>(3000);
   const pdfs = new Lru<Uint8Array>(64);
   const pending = new Map<number, Promise<Uint8Array>>();
-  const issue = db.prepare(
+  const issue = cached(db, 
     `SELECT i.id, i.magazine_id, i.title, i.page_count, m.lg_code
      FROM magazine_issues i JOIN magazines mg ON mg.id = i.magazine_id JOIN municipalities m ON m.id = mg.municipality_id
      WHERE i.id = ?`,

@@ -1,3 +1,4 @@
+import { cached } from '../db/prepared';
 import type Database from 'better-sqlite3';
 import type { Context, Hono } from 'hono';
 import { escapeHtml as e, page } from '../content/html';
@@ -33,18 +34,18 @@ interface ArticleRow {
 }
 
 export function mountPages(app: Hono, db: DB): void {
-  const article = db.prepare(
+  const article = cached(db, 
     `SELECT t.id, t.municipality_id, t.genre_id, t.title, t.published_at, m.name
      FROM timeline_items t JOIN municipalities m ON m.id = t.municipality_id WHERE t.id = ?`,
   );
   const neighbour = (older: boolean) =>
-    db.prepare(
+    cached(db, 
       `SELECT id, title FROM timeline_items WHERE municipality_id = ? AND id ${older ? '>' : '<'} ?
        ORDER BY id ${older ? 'ASC' : 'DESC'} LIMIT 1`,
     );
   const olderOf = neighbour(true);
   const newerOf = neighbour(false);
-  const sameGenre = db.prepare(
+  const sameGenre = cached(db, 
     `SELECT id, title FROM timeline_items WHERE municipality_id = ? AND genre_id = ? AND id <> ? ORDER BY id LIMIT 3`,
   );
   const notFoundPage = (c: Context) => html(c, 'ページが見つかりません', '<h1>ページが見つかりません</h1>', 404);
@@ -77,9 +78,8 @@ ${articleParagraphs(a.title, a.name, genre).map((p) => `<p>${e(p)}</p>`).join('\
     const label = EXTRA[c.req.param('kind') ?? ''];
     const lg = idFrom(c.req.param('file'));
     if (!label || lg === null) return notFoundPage(c);
-    const muni = db.prepare('SELECT name FROM municipalities WHERE id = ?').get(lg) as { name: string } | undefined;
-    const latest = db
-      .prepare('SELECT id, title FROM timeline_items WHERE municipality_id = ? ORDER BY id LIMIT 5')
+    const muni = cached(db, 'SELECT name FROM municipalities WHERE id = ?').get(lg) as { name: string } | undefined;
+    const latest = cached(db, 'SELECT id, title FROM timeline_items WHERE municipality_id = ? ORDER BY id LIMIT 5')
       .all(lg) as Array<{ id: number; title: string }>;
     const body = `
 <h1>${e(label)}（サンプル）</h1>
@@ -89,8 +89,8 @@ ${articleParagraphs(a.title, a.name, genre).map((p) => `<p>${e(p)}</p>`).join('\
     return html(c, `${label}（サンプル）`, body);
   });
 
-  const lumoItem = db.prepare('SELECT id, title, corp, category, local_government_name, content, delivery_date FROM lumo_items WHERE section = ? AND id = ?');
-  const lumoNext = db.prepare('SELECT id FROM lumo_items WHERE section = ? AND sort > (SELECT sort FROM lumo_items WHERE id = ?) ORDER BY sort LIMIT 1');
+  const lumoItem = cached(db, 'SELECT id, title, corp, category, local_government_name, content, delivery_date FROM lumo_items WHERE section = ? AND id = ?');
+  const lumoNext = cached(db, 'SELECT id FROM lumo_items WHERE section = ? AND sort > (SELECT sort FROM lumo_items WHERE id = ?) ORDER BY sort LIMIT 1');
   const lumoPage = (section: string, heading: string) => (c: Context) => {
     const id = idFrom(c.req.param('file') ?? '');
     const r = id === null ? undefined : (lumoItem.get(section, id) as Record<string, string> | undefined);
@@ -131,6 +131,17 @@ ${articleParagraphs(a.title, a.name, genre).map((p) => `<p>${e(p)}</p>`).join('\
 <h2>第三者への提供</h2>
 <p>法令に基づく場合を除き、ご本人の同意なく第三者に提供することはありません。</p>`;
   app.get('/privacy/', (c) => html(c, 'プライバシーポリシー', privacy()));
+  app.get('/companion/privacy.html', (c) => html(c, 'プライバシーポリシー', privacy()));
+  app.get('/companion/sample-brochure.html', (c) =>
+    html(
+      c,
+      '協賛のご案内',
+      `
+<h1>協賛のご案内（サンプル）</h1>
+<p>協賛企業・団体さま向けの資料のサンプルです。</p>
+<p><a href="/sponsor/brochure.pdf">資料（PDF）を開く</a></p>`,
+    ),
+  );
   app.get('/privacy', (c) => c.redirect('/privacy/', 301));
 
   app.get('/companion/policy.html', (c) =>

@@ -1,3 +1,4 @@
+import { cached } from '../db/prepared';
 import type Database from 'better-sqlite3';
 import { badRequest } from '../http/errors';
 import type { Exchange } from '../http/exchange';
@@ -27,9 +28,9 @@ export function timelineExchanges(db: DB): Exchange[] {
     FROM timeline_items t JOIN municipalities m ON m.id = t.municipality_id
     WHERE t.municipality_id IN (SELECT value FROM json_each(?)) ${withGenre ? 'AND t.genre_id = ?' : ''}
     ORDER BY t.published_at DESC, t.id DESC LIMIT ${PAGE_SIZE} OFFSET ?`;
-  const allItems = db.prepare(itemsSql(false));
-  const genreItems = db.prepare(itemsSql(true));
-  const latestIssue = db.prepare(
+  const allItems = cached(db, itemsSql(false));
+  const genreItems = cached(db, itemsSql(true));
+  const latestIssue = cached(db, 
     `SELECT ${ISSUE_COLUMNS} FROM magazine_issues i JOIN magazines mg ON mg.id = i.magazine_id
      WHERE mg.municipality_id = ? AND mg.kind = 1 ORDER BY i.published_on DESC, i.id DESC LIMIT 1`,
   );

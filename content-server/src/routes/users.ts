@@ -1,3 +1,4 @@
+import { cached } from '../db/prepared';
 import type Database from 'better-sqlite3';
 import { badRequest } from '../http/errors';
 import type { Exchange } from '../http/exchange';
@@ -35,13 +36,13 @@ function readAttributes(db: DB, u: Obj) {
   }
   const work = optionalId(u, 'ms_work_id');
   if (work !== undefined) {
-    if (work !== null && !db.prepare('SELECT 1 FROM works WHERE id = ?').get(work)) throw badRequest('unknown ms_work_id');
+    if (work !== null && !cached(db, 'SELECT 1 FROM works WHERE id = ?').get(work)) throw badRequest('unknown ms_work_id');
     out.ms_work_id = work;
   }
   for (const name of ['ms_lg_code_id', 'furusato_ms_lg_code_id'] as const) {
     const id = optionalId(u, name);
     if (id === undefined) continue;
-    if (id !== null && !db.prepare("SELECT 1 FROM municipalities WHERE id = ? AND kind <> 'other'").get(id)) {
+    if (id !== null && !cached(db, "SELECT 1 FROM municipalities WHERE id = ? AND kind <> 'other'").get(id)) {
       throw badRequest(`unknown ${name}`);
     }
     out[name] = id;
@@ -58,7 +59,7 @@ function readGenres(db: DB, v: unknown): number[] | undefined {
     if (!isObj(rec)) throw badRequest('user_genres_attributes must hold records');
     if (rec.ms_genre_id === undefined) continue;
     const id = toId(rec.ms_genre_id, 'ms_genre_id');
-    if (!db.prepare('SELECT 1 FROM genres WHERE id = ? AND interest = 1').get(id)) throw badRequest('unknown ms_genre_id');
+    if (!cached(db, 'SELECT 1 FROM genres WHERE id = ? AND interest = 1').get(id)) throw badRequest('unknown ms_genre_id');
     if (rec.display_flg !== false && !ids.includes(id)) ids.push(id);
   }
   return ids;
@@ -75,8 +76,7 @@ export function userExchanges(db: DB): Exchange[] {
     if (existingHash === undefined) {
       hash = newUserHash();
       const cols = Object.keys(attrs);
-      const info = db
-        .prepare(
+      const info = cached(db, 
           `INSERT INTO users (hash_digest, created_at, updated_at${cols.map((c) => `, ${c}`).join('')})
            VALUES (?, ?, ?${cols.map(() => ', ?').join('')})`,
         )
@@ -88,20 +88,20 @@ export function userExchanges(db: DB): Exchange[] {
       userId = user.id;
       const cols = Object.keys(attrs);
       // Column names come from the fixed list in readAttributes, never from the request.
-      db.prepare(`UPDATE users SET updated_at = ?${cols.map((c) => `, ${c} = ?`).join('')} WHERE id = ?`).run(
+      cached(db, `UPDATE users SET updated_at = ?${cols.map((c) => `, ${c} = ?`).join('')} WHERE id = ?`).run(
         nowIso(),
         ...cols.map((c) => attrs[c]),
         userId,
       );
       // A new residence brings the news-source choice back to the residence itself.
       if (attrs.ms_lg_code_id !== undefined && attrs.ms_lg_code_id !== user.ms_lg_code_id) {
-        db.prepare('DELETE FROM user_news_sources WHERE user_id = ?').run(userId);
-        db.prepare('UPDATE users SET sources_custom = 0 WHERE id = ?').run(userId);
+        cached(db, 'DELETE FROM user_news_sources WHERE user_id = ?').run(userId);
+        cached(db, 'UPDATE users SET sources_custom = 0 WHERE id = ?').run(userId);
       }
     }
     if (genres !== undefined) {
-      db.prepare('DELETE FROM user_genres WHERE user_id = ?').run(userId);
-      const ins = db.prepare('INSERT INTO user_genres (user_id, genre_id) VALUES (?, ?)');
+      cached(db, 'DELETE FROM user_genres WHERE user_id = ?').run(userId);
+      const ins = cached(db, 'INSERT INTO user_genres (user_id, genre_id) VALUES (?, ?)');
       for (const g of genres) ins.run(userId, g);
     }
     return hash;
@@ -109,8 +109,7 @@ export function userExchanges(db: DB): Exchange[] {
 
   const genreRows = (userId: number | null) =>
     (
-      db
-        .prepare(
+      cached(db, 
           `SELECT g.id, g.title, g.description,
                   EXISTS (SELECT 1 FROM user_genres ug WHERE ug.user_id = ? AND ug.genre_id = g.id) AS ticked
            FROM genres g WHERE g.interest = 1 ORDER BY g.sort`,
@@ -133,7 +132,7 @@ export function userExchanges(db: DB): Exchange[] {
     {
       key: 'ms_works',
       paths: [`${V4}/ms_works/list`],
-      handle: () => ({ ms_works: db.prepare('SELECT id, name FROM works ORDER BY sort').all() }),
+      handle: () => ({ ms_works: cached(db, 'SELECT id, name FROM works ORDER BY sort').all() }),
     },
     {
       key: 'ms_genres_list',
@@ -149,7 +148,7 @@ export function userExchanges(db: DB): Exchange[] {
       paths: [`${V4}/ms_genres/tl_tab`],
       handle: ({ body }) => {
         requireUser(db, body.user);
-        return { ms_genres: db.prepare('SELECT title, color FROM tab_titles ORDER BY sort').all() };
+        return { ms_genres: cached(db, 'SELECT title, color FROM tab_titles ORDER BY sort').all() };
       },
     },
     {
@@ -159,7 +158,7 @@ export function userExchanges(db: DB): Exchange[] {
         const hash = typeof body.authorization === 'string' && body.authorization !== '' ? body.authorization : header('authorization');
         const user = requireUser(db, { user_hash: hash });
         const version = typeof body.appversion === 'string' ? body.appversion : header('appversion');
-        db.prepare('UPDATE users SET last_started_at = ?, last_started_version = ? WHERE id = ?').run(
+        cached(db, 'UPDATE users SET last_started_at = ?, last_started_version = ? WHERE id = ?').run(
           nowIso(),
           typeof version === 'string' ? version.slice(0, 64) : null,
           user.id,
@@ -173,7 +172,7 @@ export function userExchanges(db: DB): Exchange[] {
       handle: ({ body }) => {
         const user = requireUser(db, body.user);
         const ticked = new Set(tickedSources(db, user));
-        const name = db.prepare('SELECT name FROM municipalities WHERE id = ?');
+        const name = cached(db, 'SELECT name FROM municipalities WHERE id = ?');
         return {
           local_governments: offeredSources(db, user).map((id) => ({
             id,
@@ -200,10 +199,10 @@ export function userExchanges(db: DB): Exchange[] {
           if (!ids.includes(id)) ids.push(id);
         }
         db.transaction(() => {
-          db.prepare('DELETE FROM user_news_sources WHERE user_id = ?').run(user.id);
-          const ins = db.prepare('INSERT INTO user_news_sources (user_id, municipality_id) VALUES (?, ?)');
+          cached(db, 'DELETE FROM user_news_sources WHERE user_id = ?').run(user.id);
+          const ins = cached(db, 'INSERT INTO user_news_sources (user_id, municipality_id) VALUES (?, ?)');
           for (const id of ids) ins.run(user.id, id);
-          db.prepare('UPDATE users SET sources_custom = 1 WHERE id = ?').run(user.id);
+          cached(db, 'UPDATE users SET sources_custom = 1 WHERE id = ?').run(user.id);
         })();
         return { local_governments: ids.map((id) => ({ local_government_id: id })) };
       },
@@ -217,7 +216,7 @@ export function userExchanges(db: DB): Exchange[] {
         const message = op.message;
         if (typeof message !== 'string' || message === '') throw badRequest('message must be a non-empty text');
         if (message.length > 20000) throw badRequest('message is too long');
-        db.prepare('INSERT INTO opinions (user_id, message, created_at) VALUES (?, ?, ?)').run(user.id, message, nowIso());
+        cached(db, 'INSERT INTO opinions (user_id, message, created_at) VALUES (?, ?, ?)').run(user.id, message, nowIso());
         return { status: 'ok' };
       },
     },
