@@ -1,0 +1,98 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { Platform, RefreshControl, ScrollView, View } from 'react-native';
+import { device } from '../core/device';
+import { navigation } from '../core/navigation';
+import { useAppSelector } from '../core/store';
+import { useTheme } from '../core/theme';
+import { ConnectedHeader } from '../core/ui/ConnectedHeader';
+import { loadLumolumo } from '../server';
+import { CardLumolumoItem } from './components/CardLumolumoItem';
+import { gadgetTarget, readGadgets, type LumolumoGadget } from './lumolumoData';
+import { lumolumoGridTop } from './sizes';
+
+/** Opens what a card leads to; a card without a target has no action at all. */
+function actionOf(gadget: LumolumoGadget): (() => void) | undefined {
+  const target = gadgetTarget(gadget);
+  if (!target) return undefined;
+  if (target.key === 'LumolumoWebView') return () => navigation.open('LumolumoWebView', target.params);
+  return () => navigation.open('LumolumoDetail', target.params);
+}
+
+/**
+ * The Lumolumo tab: a two-column grid of the server's cards. It loads once when first shown and
+ * again on pull-to-refresh; a failed load keeps whatever cards are shown. The browser has no
+ * pull-to-refresh gesture, so there the header carries a "更新" button doing the same.
+ */
+export function ConnectedTabLumolumo() {
+  const colors = useTheme();
+  const d = device();
+  const userHash = useAppSelector((s) => s.paramUserHashData.userHash);
+  const [gadgets, setGadgets] = useState<LumolumoGadget[]>([]);
+  const [refreshing, setRefreshing] = useState(false);
+  const mounted = useRef(true);
+  const hashRef = useRef(userHash);
+  hashRef.current = userHash;
+
+  const load = useCallback(async () => {
+    const answer = await loadLumolumo({ user: { user_hash: hashRef.current } });
+    if (!mounted.current) return;
+    const list = readGadgets(answer);
+    if (list) setGadgets(list);
+  }, []);
+
+  useEffect(() => {
+    mounted.current = true;
+    void load();
+    return () => {
+      mounted.current = false;
+    };
+  }, [load]);
+
+  const refreshingRef = useRef(false);
+  const onRefresh = useCallback(async () => {
+    if (refreshingRef.current) return;
+    refreshingRef.current = true;
+    setRefreshing(true);
+    await load();
+    refreshingRef.current = false;
+    if (mounted.current) setRefreshing(false);
+  }, [load]);
+
+  const padding = d.metrics.globalContentPadding;
+  return (
+    <View style={{ flex: 1, backgroundColor: colors.bg_main }}>
+      <ConnectedHeader
+        title="ルモルモ"
+        rightButton={Platform.OS === 'web'}
+        rightButtonText="更新"
+        rightButtonPressEvent={() => void onRefresh()}
+      />
+      <ScrollView
+        testID="lumolumo-grid-scroll"
+        style={{ flex: 1 }}
+        refreshControl={<RefreshControl refreshing={refreshing} onRefresh={() => void onRefresh()} />}
+      >
+        <View
+          testID="lumolumo-grid"
+          style={{
+            flexDirection: 'row',
+            flexWrap: 'wrap',
+            justifyContent: 'space-between',
+            paddingHorizontal: padding,
+            paddingTop: lumolumoGridTop(d),
+            paddingBottom: padding,
+          }}
+        >
+          {gadgets.map((gadget, index) => (
+            <CardLumolumoItem
+              key={`${index}:${gadget.caption}`}
+              image={gadget.image_url}
+              title={gadget.caption}
+              onPressEvent={actionOf(gadget)}
+            />
+          ))}
+        </View>
+      </ScrollView>
+    </View>
+  );
+}

@@ -1,0 +1,65 @@
+import { useEffect, useRef, useState } from 'react';
+import { ScrollView, View } from 'react-native';
+import { openExternalUrl } from '../core/helpers';
+import { useSceneParams } from '../core/navigation';
+import { useAppSelector } from '../core/store';
+import { useTheme } from '../core/theme';
+import { GlobalHeader } from '../core/ui/GlobalHeader';
+import { LoadingOverlay } from '../core/ui/Overlays';
+import { lumoFurusatoChoiceItem } from '../server';
+import { MediaFurusatoItem } from './components/MediaFurusatoItem';
+import { EMPTY_FURUSATO_ITEM, readFurusatoItem, type FurusatoItem } from './lumolumoData';
+
+type Load = { phase: 'loading' } | { phase: 'loaded'; status: number; item: FurusatoItem } | { phase: 'failed' };
+
+/**
+ * One hometown-donation item. While the request is out, the loading overlay covers the page below
+ * the header, so the back control always works. When the request fails the overlay goes away and
+ * the page stays empty (a spinner that never ends would say "still loading" when nothing comes).
+ */
+export function LumolumoItem() {
+  const colors = useTheme();
+  const { itemId } = useSceneParams('LumolumoItem');
+  const userHash = useAppSelector((s) => s.paramUserHashData.userHash);
+  const [load, setLoad] = useState<Load>({ phase: 'loading' });
+  const hashRef = useRef(userHash);
+  hashRef.current = userHash;
+
+  useEffect(() => {
+    let alive = true;
+    setLoad({ phase: 'loading' });
+    const id = Number(itemId);
+    if (!Number.isInteger(id)) {
+      setLoad({ phase: 'failed' });
+      return;
+    }
+    void lumoFurusatoChoiceItem({ user: { user_hash: hashRef.current } }, id).then((answer) => {
+      if (!alive) return;
+      const read = readFurusatoItem(answer);
+      setLoad(read ? { phase: 'loaded', ...read } : { phase: 'failed' });
+    });
+    return () => {
+      alive = false;
+    };
+  }, [itemId]);
+
+  const item = load.phase === 'loaded' ? load.item : EMPTY_FURUSATO_ITEM;
+  return (
+    <View style={{ flex: 1, backgroundColor: colors.bg_main }}>
+      <GlobalHeader title="ふるさとチョイス" />
+      <View style={{ flex: 1 }}>
+        {load.phase !== 'failed' ? (
+          <ScrollView testID="furusato-item-scroll" style={{ flex: 1 }}>
+            <MediaFurusatoItem
+              item={item}
+              onPressButton={item.link !== '' ? () => void openExternalUrl(item.link) : undefined}
+            />
+          </ScrollView>
+        ) : (
+          <View testID="furusato-item-failed" style={{ flex: 1 }} />
+        )}
+        <LoadingOverlay overlayColor="rgba(255, 255, 255, 0.3)" visible={load.phase === 'loading'} />
+      </View>
+    </View>
+  );
+}
