@@ -1,25 +1,140 @@
-import { useState } from 'react';
-import { Text, View } from 'react-native';
+import { memo, useCallback, useMemo, useRef, useState } from 'react';
+import { Platform, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { TabBar, TabView, type SceneRendererProps, type TabBarProps } from 'react-native-tab-view';
 import { useAppState } from '../core/store';
+import { tabColors, useTheme } from '../core/theme';
+import { buildGenreTabs, PAGE_PARAMS, routeKeys, type GenreTab } from './genreTabs';
+import { TimelineAllPage } from './TimelineAllPage';
+import { TimelineExtraPage } from './TimelineExtraPage';
+import { TimelineFurusatoPage } from './TimelineFurusatoPage';
+import { TimelineGenrePage } from './TimelineGenrePage';
 import { useNewsTabEntry } from './useNewsTabEntry';
 
-/** The news tab (provisional body until the genre strip lands). */
+export const LABEL_WIDTH = 120;
+
+/** A strip entry as the pager sees it: a unique route key beside the page key. */
+export type StripRoute = GenreTab & { routeKey: string };
+type PagerRoute = { key: string; title: string; tab: StripRoute };
+
+/** Colour of the selected label: `main` for all-genre pages, else the genre's colour. */
+export function selectedLabelColor(key: GenreTab['key'], main: string): string {
+  return key === 'all' ? main : tabColors[key];
+}
+
+/** The page drawn for one strip entry. */
+const GenrePage = memo(function GenrePage({ tab }: { tab: StripRoute }) {
+  const params = PAGE_PARAMS[tab.key];
+  switch (params.kind) {
+    case 'all':
+      return <TimelineAllPage />;
+    case 'genre':
+      return <TimelineGenrePage params={params} name={tab.key} />;
+    case 'furusato':
+      return <TimelineFurusatoPage />;
+    case 'extra':
+      return <TimelineExtraPage params={params} name={tab.key} />;
+  }
+});
+
+/** The news tab: the genre strip and one page per genre. */
 export function ConnectedTabNews() {
+  // The news tab is updated on every change of the store: the entry's flag reactions run then.
   useAppState();
-  const [titles, setTitles] = useState<string[]>([]);
+  const c = useTheme();
+  const insets = useSafeAreaInsets();
+  const layout = useWindowDimensions();
+  const [index, setIndex] = useState(0);
+  const [tabs, setTabs] = useState<StripRoute[]>([]);
+  const tabsRef = useRef(tabs);
+  tabsRef.current = tabs;
+
   useNewsTabEntry({
     onTabTitles: (answer) => {
-      const list = answer.data?.result?.tl_tabs;
-      setTitles(Array.isArray(list) ? list.map((t: { title?: string }) => String(t?.title ?? '')) : []);
+      const built = buildGenreTabs(answer);
+      if (!built) return; // unreadable: the strip stays as it was
+      const keys = routeKeys(built);
+      const next = built.map((t, i) => ({ ...t, routeKey: keys[i] }));
+      tabsRef.current = next;
+      setTabs(next);
     },
-    hasAllGenrePage: () => false,
+    hasAllGenrePage: () => tabsRef.current.some((t) => t.key === 'all'),
   });
+
+  const routes = useMemo<PagerRoute[]>(() => tabs.map((t) => ({ key: t.routeKey, title: t.title, tab: t })), [tabs]);
+  // A rebuilt strip shorter than the selected position shows its last page; the position itself is kept.
+  const shown = routes.length === 0 ? 0 : Math.min(index, routes.length - 1);
+  const navigationState = useMemo(() => ({ index: shown, routes }), [shown, routes]);
+
+  const renderScene = useCallback(({ route }: SceneRendererProps & { route: PagerRoute }) => <GenrePage tab={route.tab} />, []);
+
+  const onLongPress = useCallback(
+    ({ route }: { route: PagerRoute }) => {
+      if (Platform.OS !== 'android') return;
+      const i = routes.findIndex((r) => r.key === route.key);
+      if (i >= 0) setIndex(i);
+    },
+    [routes],
+  );
+
+  const renderTabBar = useCallback(
+    (props: TabBarProps<PagerRoute>) => {
+      const options = Object.fromEntries(
+        props.navigationState.routes.map((r) => [
+          r.key,
+          {
+            accessibilityLabel: r.title,
+            label: ({ focused }: { focused: boolean }) => (
+              <View
+                style={[
+                  styles.label,
+                  { backgroundColor: focused ? selectedLabelColor(r.tab.key, c.main) : c.bg_main },
+                ]}
+              >
+                <Text numberOfLines={1} style={[styles.labelText, { color: focused ? '#FFFFFF' : c.text_sub2 }]}>
+                  {r.title}
+                </Text>
+              </View>
+            ),
+          },
+        ]),
+      );
+      return (
+        <TabBar
+          {...props}
+          options={options}
+          scrollEnabled
+          onTabLongPress={onLongPress}
+          tabStyle={styles.tab}
+          indicatorStyle={{ backgroundColor: c.bg_main }}
+          style={[styles.strip, { backgroundColor: c.bg_main, marginTop: Platform.OS === 'ios' ? insets.top : 0 }]}
+          contentContainerStyle={styles.stripContent}
+        />
+      );
+    },
+    [c.main, c.bg_main, c.text_sub2, insets.top, onLongPress],
+  );
+
+  if (routes.length === 0) return <View style={[styles.screen, { backgroundColor: c.bg_main }]} testID="news-empty" />;
   return (
-    <View style={{ flex: 1, backgroundColor: '#fff' }}>
-      <Text>connectedTabNews</Text>
-      {titles.map((t) => (
-        <Text key={t}>{t}</Text>
-      ))}
+    <View style={[styles.screen, { backgroundColor: c.bg_main }]}>
+      <TabView
+        navigationState={navigationState}
+        renderScene={renderScene}
+        renderTabBar={renderTabBar}
+        onIndexChange={setIndex}
+        initialLayout={{ width: layout.width }}
+        lazy={false}
+      />
     </View>
   );
 }
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  strip: { elevation: 0, shadowOpacity: 0 },
+  stripContent: {},
+  tab: { width: LABEL_WIDTH, paddingHorizontal: 0, minHeight: 44 },
+  label: { width: LABEL_WIDTH, height: 32, borderRadius: 4, alignItems: 'center', justifyContent: 'center' },
+  labelText: { fontWeight: 'bold', fontSize: 14 },
+});

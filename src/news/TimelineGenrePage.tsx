@@ -1,0 +1,65 @@
+import { useCallback } from 'react';
+import { ActivityIndicator, FlatList, RefreshControl, StyleSheet, View, type ListRenderItem } from 'react-native';
+import { useStore } from 'react-redux';
+import type { AppStore } from '../core/store';
+import { useTheme } from '../core/theme';
+import { RainbowLine } from '../core/ui';
+import { loadTimeline } from '../server';
+import type { GenrePageParams } from './genreTabs';
+import { NewsRow, usePageFlag, WebRefreshButton } from './newsRows';
+import { RAINBOW_GAP } from './TimelineAllPage';
+import type { TimelineItem } from './timelineData';
+import { useTimelineList } from './useTimelineList';
+
+const keyOf = (item: TimelineItem) => String(item.id);
+
+/** The news of one genre, in a list that only draws the rows near the visible area. */
+export function TimelineGenrePage({ params, name }: { params: GenrePageParams; name: string }) {
+  const store = useStore() as unknown as AppStore;
+  const c = useTheme();
+  const { genreId } = params;
+  const request = useCallback(
+    (page: number) =>
+      loadTimeline({ user: { user_hash: store.getState().paramUserHashData?.userHash ?? '' }, ms_genre: { id: genreId } }, page),
+    [store, genreId],
+  );
+  const { state, handleLoadMore, refreshList } = useTimelineList({ request, variant: 'recycling', name: `${name} page` });
+  usePageFlag(params.flag, params.clearFlag, () => void refreshList());
+  const backdrop = params.darkBackdrop ? c.text_main : c.bg_sub;
+  const renderItem: ListRenderItem<TimelineItem> = useCallback(
+    ({ item }) => <NewsRow item={item} pressBackdrop={backdrop} />,
+    [backdrop],
+  );
+  const refresh = useCallback(() => void refreshList(), [refreshList]);
+
+  return (
+    <View style={[styles.page, { backgroundColor: c.bg_sub }]}>
+      <RainbowLine tabnews />
+      <FlatList
+        testID={`timeline-${name}`}
+        data={state.items}
+        keyExtractor={keyOf}
+        renderItem={renderItem}
+        ItemSeparatorComponent={Separator}
+        contentContainerStyle={{ paddingTop: RAINBOW_GAP }}
+        onEndReached={handleLoadMore}
+        onEndReachedThreshold={0.2}
+        ListHeaderComponent={<WebRefreshButton onPress={refresh} refreshing={state.refreshing} />}
+        ListFooterComponent={state.more ? <ActivityIndicator size="small" style={styles.more} testID="news-more" /> : null}
+        refreshControl={<RefreshControl refreshing={state.refreshing} onRefresh={refresh} />}
+        initialNumToRender={10}
+        windowSize={7}
+      />
+    </View>
+  );
+}
+
+function Separator() {
+  return <View style={styles.separator} />;
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  more: { marginVertical: 16 },
+  separator: { height: 1 },
+});

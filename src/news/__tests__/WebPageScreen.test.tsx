@@ -1,0 +1,101 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Share } from 'react-native';
+import { mockWebViewMethods } from 'react-native-webview';
+import { installPolicyHandler, pressBackKey, removePolicyHandler } from '../../core/navigation/backKey';
+import { layoutMetrics, setDeviceForTests } from '../../core/device';
+import { createMemoryLogSink, setLogSink } from '../../platform/log';
+import { sharePayload, WebPageScreen } from '../WebPageScreen';
+
+let mockParams: { title?: string; url?: string } = {};
+jest.mock('../../core/navigation/useSceneParams', () => ({ useSceneParams: () => mockParams }));
+
+const phone = layoutMetrics({ os: 'android', width: 411, height: 823, tablet: false });
+const wideTablet = layoutMetrics({ os: 'android', width: 800, height: 1280, tablet: true });
+
+beforeEach(() => {
+  jest.clearAllMocks();
+  setLogSink(createMemoryLogSink());
+  setDeviceForTests(phone);
+  mockParams = { title: 'とても長いお知らせの題名です', url: 'http://127.0.0.1:8080/articles/1.html' };
+});
+afterEach(() => {
+  removePolicyHandler();
+  setDeviceForTests(undefined);
+});
+
+const report = (s: { url: string; title: string; canGoBack: boolean; canGoForward: boolean }) =>
+  act(() => screen.getByTestId('webview-content').props.onNavigationStateChange({ ...s, loading: false }));
+
+const arrow = (name: string) => screen.getByRole('button', { name });
+
+describe('web page screen', () => {
+  test.each([
+    ['a phone cuts to 10', phone, 'とても長いお知らせの…'],
+    ['a 768-wide tablet cuts to 16', wideTablet, 'とても長いお知らせの題名です'],
+  ])('the header title: %s', (_l, dev, shown) => {
+    setDeviceForTests(dev);
+    render(<WebPageScreen />);
+    expect(screen.getByText(shown)).toBeTruthy();
+    expect(screen.getByTestId('webview-content').props.source).toEqual({ uri: mockParams.url });
+  });
+
+  test('arrows follow the web view reports and drive the view', () => {
+    render(<WebPageScreen />);
+    expect(arrow('前のページ')).toBeDisabled();
+    expect(arrow('次のページ')).toBeDisabled();
+    report({ url: 'http://127.0.0.1:8080/articles/2.html', title: '二', canGoBack: true, canGoForward: false });
+    expect(arrow('前のページ')).toBeEnabled();
+    expect(arrow('次のページ')).toBeDisabled();
+    fireEvent.press(arrow('前のページ'));
+    expect(mockWebViewMethods.goBack).toHaveBeenCalledTimes(1);
+    report({ url: mockParams.url!, title: '一', canGoBack: false, canGoForward: true });
+    expect(arrow('前のページ')).toBeDisabled();
+    fireEvent.press(arrow('次のページ'));
+    expect(mockWebViewMethods.goForward).toHaveBeenCalledTimes(1);
+  });
+
+  test('share hands over the latest page title and address; before any report they are empty', async () => {
+    const spy = jest.spyOn(Share, 'share').mockResolvedValue({ action: Share.sharedAction });
+    render(<WebPageScreen />);
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: '共有' })));
+    expect(spy).toHaveBeenLastCalledWith(expect.objectContaining({ title: '' }));
+    report({ url: 'http://127.0.0.1:8080/articles/9.html', title: 'リンク先', canGoBack: true, canGoForward: false });
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: '共有' })));
+    const last = spy.mock.calls[spy.mock.calls.length - 1][0] as { title: string; message: string };
+    expect(last.title).toBe('リンク先');
+    expect(last.message).toContain('http://127.0.0.1:8080/articles/9.html');
+    expect(sharePayload({ title: 't', url: 'u' })).toEqual({ title: 't', message: 'u', url: 'u', subject: '' });
+  });
+
+  test('a failed share changes nothing on screen', async () => {
+    jest.spyOn(Share, 'share').mockRejectedValue(new Error('no sheet'));
+    render(<WebPageScreen />);
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: '共有' })));
+    expect(screen.getByTestId('webview-content')).toBeTruthy();
+  });
+
+  test('the back key walks back the page while it can, then closes the screen', () => {
+    const close = jest.fn();
+    installPolicyHandler('back', close, undefined);
+    render(<WebPageScreen />);
+    report({ url: 'http://127.0.0.1:8080/articles/2.html', title: '二', canGoBack: true, canGoForward: false });
+    pressBackKey();
+    expect(mockWebViewMethods.goBack).toHaveBeenCalledTimes(1);
+    expect(close).not.toHaveBeenCalled();
+    report({ url: mockParams.url!, title: '一', canGoBack: false, canGoForward: true });
+    pressBackKey();
+    expect(close).toHaveBeenCalledTimes(1);
+    expect(mockWebViewMethods.goBack).toHaveBeenCalledTimes(1);
+  });
+
+  test('closing the screen removes its back handler', () => {
+    const close = jest.fn();
+    installPolicyHandler('back', close, undefined);
+    const view = render(<WebPageScreen />);
+    report({ url: 'http://127.0.0.1:8080/articles/2.html', title: '二', canGoBack: true, canGoForward: false });
+    view.unmount();
+    pressBackKey();
+    expect(close).toHaveBeenCalledTimes(1);
+    expect(mockWebViewMethods.goBack).not.toHaveBeenCalled();
+  });
+});

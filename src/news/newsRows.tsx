@@ -1,0 +1,82 @@
+import { memo, useCallback, useEffect, useRef } from 'react';
+import { Platform, Pressable, StyleSheet, Text } from 'react-native';
+import { navigation } from '../core/navigation';
+import { useAppDispatch, useAppSelector, type AppState } from '../core/store';
+import { useTheme } from '../core/theme';
+import { MediaNewsItem } from './MediaNewsItem';
+import type { TimelineItem } from './timelineData';
+
+/** One timeline row; a press opens the item's web page. Memoised: an append draws only new rows. */
+export const NewsRow = memo(function NewsRow({ item, pressBackdrop }: { item: TimelineItem; pressBackdrop?: string }) {
+  const open = useCallback(() => navigation.open('timelineDetailItem', { title: item.title, url: item.link_url }), [item]);
+  return (
+    <MediaNewsItem
+      image={item.thumbnail_url}
+      title={item.title}
+      time={item.publish_date}
+      providerName={item.provider_name}
+      newLabelFlg={item.new_label_flg}
+      onPressEvent={open}
+      pressBackdrop={pressBackdrop}
+    />
+  );
+});
+
+/**
+ * List keys from the items' ids; an id the server repeats gets a suffix so that React keeps
+ * every row apart.
+ */
+export function rowKeys(items: readonly TimelineItem[]): string[] {
+  const seen = new Set<string>();
+  return items.map((it, i) => {
+    let k = String(it.id);
+    if (seen.has(k)) k = `${k}#${i}`;
+    seen.add(k);
+    return k;
+  });
+}
+
+type FlagSlice = {
+  [K in keyof AppState]: AppState[K] extends { updateState: boolean } ? K : never;
+}[keyof AppState];
+
+/** Runs `onRaised` and lowers the page's update flag whenever the store shows it raised. */
+export function usePageFlag(
+  flag: FlagSlice,
+  lower: (updateState: boolean) => { type: string; updateState: boolean },
+  onRaised: () => void,
+) {
+  const raised = useAppSelector((s) => (s[flag] as { updateState?: boolean } | undefined)?.updateState === true);
+  const dispatch = useAppDispatch();
+  const handler = useRef(onRaised);
+  handler.current = onRaised;
+  useEffect(() => {
+    if (!raised) return;
+    handler.current();
+    dispatch(lower(false));
+  }, [raised, dispatch, lower]);
+}
+
+/**
+ * RefreshControl does nothing in the browser, so the browser build shows this control at the
+ * top of the news lists instead of pull-to-refresh. Devices never draw it.
+ */
+export function WebRefreshButton({ onPress, refreshing }: { onPress: () => void; refreshing: boolean }) {
+  const c = useTheme();
+  if (Platform.OS !== 'web') return null;
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel="最新の情報に更新"
+      disabled={refreshing}
+      onPress={onPress}
+      style={[styles.refresh, { backgroundColor: c.bg_sub }]}
+    >
+      <Text style={{ color: c.text_sub, fontSize: 12 }}>{refreshing ? '更新中…' : '↻ 最新の情報に更新'}</Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  refresh: { alignItems: 'center', paddingVertical: 6 },
+});
