@@ -1,36 +1,181 @@
-// Provisional scene graph: a root stack with the main tabs and the onboarding stack.
-import { NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { Text, View } from 'react-native';
-import { ConnectedTabNews } from '../../news/ConnectedTabNews';
-import { navigationRef } from './navigationService';
+// The scene graph: a root stack holding the main tabs and, above them, the modal level (the four
+// modal scenes and the onboarding stack). Each of the four tabs has its own stack. Every scene
+// draws the screen registered under its key, or a placeholder showing the key.
+import { createMaterialTopTabNavigator } from '@react-navigation/material-top-tabs';
+import {
+  DarkTheme,
+  DefaultTheme,
+  NavigationContainer,
+  getFocusedRouteNameFromRoute,
+  type NavigationProp,
+  type ParamListBase,
+  type RouteProp,
+} from '@react-navigation/native';
+import { createNativeStackNavigator, type NativeStackNavigationOptions } from '@react-navigation/native-stack';
+import { useEffect, useMemo, type ComponentType } from 'react';
+import { Dimensions, StyleSheet, Text, View, useColorScheme } from 'react-native';
+import { useTheme } from '../theme';
+import { BackKeyPolicy } from './BackKeyPolicy';
+import { SceneContext } from './backKey';
+import { BottomSafeAreaView } from './BottomSafeAreaView';
+import { MainTabBar } from './MainTabBar';
+import {
+  attachContainer,
+  containerStateChanged,
+  detachContainer,
+  navigation as service,
+  navigationRef,
+} from './navigationService';
+import { sceneRegistry } from './registry';
+import { SceneBoundary } from './SceneBoundary';
+import { MODAL_SCENES, ONBOARDING_SCENES, TAB_BAR_HIDDEN_ON, TAB_STACKS, type SceneKey } from './scenes';
 
-const Root = createNativeStackNavigator();
-const Onboarding = createNativeStackNavigator();
+type SceneProps = { route: RouteProp<ParamListBase>; navigation: NavigationProp<ParamListBase> };
 
-function Placeholder({ route }: { route: { name: string } }) {
+function Placeholder({ sceneKey }: { sceneKey: string }) {
+  const theme = useTheme();
   return (
-    <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#fff' }}>
-      <Text>{route.name}</Text>
+    <View style={[styles.fill, styles.center, { backgroundColor: theme.bg_main }]}>
+      <Text style={{ color: theme.text_main }}>{sceneKey}</Text>
     </View>
   );
 }
 
+/** Leaves a failed screen: back when something is below it in its stack, else the news tab. */
+function leaveFailedScene(navigation: NavigationProp<ParamListBase>) {
+  const state = navigation.getState();
+  if (state && state.index > 0) service.back();
+  else service.openStack('connectedNewsTabWrapper');
+}
+
+const sceneComponents = new Map<SceneKey, ComponentType<SceneProps>>();
+function sceneComponent(key: SceneKey): ComponentType<SceneProps> {
+  let component = sceneComponents.get(key);
+  if (!component) {
+    component = function Scene({ route, navigation }: SceneProps) {
+      const Screen = sceneRegistry[key];
+      const info = useMemo(() => ({ sceneKey: key, routeKey: route.key }), [route.key]);
+      return (
+        <SceneContext.Provider value={info}>
+          <SceneBoundary sceneKey={key} onBack={() => leaveFailedScene(navigation)}>
+            {Screen ? <Screen route={route} navigation={navigation} /> : <Placeholder sceneKey={key} />}
+          </SceneBoundary>
+        </SceneContext.Provider>
+      );
+    };
+    component.displayName = `Scene(${key})`;
+    sceneComponents.set(key, component);
+  }
+  return component;
+}
+
+const screenOptions: NativeStackNavigationOptions = { headerShown: false };
+const sceneOptions: Partial<Record<SceneKey, NativeStackNavigationOptions>> = {
+  configPersonalSetting: { animation: 'slide_from_right' },
+  connectedIntroSlide: { gestureEnabled: false },
+};
+
+type TabStackKey = keyof typeof TAB_STACKS;
+const tabStackComponents = Object.fromEntries(
+  (Object.keys(TAB_STACKS) as TabStackKey[]).map((stackKey) => {
+    const Stack = createNativeStackNavigator();
+    function TabStack() {
+      return (
+        <Stack.Navigator screenOptions={screenOptions}>
+          {TAB_STACKS[stackKey].map((key) => (
+            <Stack.Screen key={key} name={key} component={sceneComponent(key)} options={sceneOptions[key]} />
+          ))}
+        </Stack.Navigator>
+      );
+    }
+    TabStack.displayName = `TabStack(${stackKey})`;
+    return [stackKey, TabStack];
+  }),
+) as unknown as Record<TabStackKey, ComponentType>;
+
+const Tabs = createMaterialTopTabNavigator();
+
+function MainTabs() {
+  return (
+    <Tabs.Navigator
+      tabBarPosition="bottom"
+      backBehavior="firstRoute"
+      initialLayout={{ width: Dimensions.get('window').width }}
+      tabBar={(props) => <MainTabBar {...props} />}
+      screenOptions={({ route }) => {
+        const shown = getFocusedRouteNameFromRoute(route);
+        const barHidden = !!shown && (TAB_BAR_HIDDEN_ON as readonly string[]).includes(shown);
+        return {
+          tabBarLabel: ' ',
+          lazy: true,
+          animationEnabled: false,
+          // No tab switching by swiping on the full-window readers (web pages, the PDF reader).
+          swipeEnabled: !barHidden,
+          tabBarStyle: barHidden ? { display: 'none' } : undefined,
+        };
+      }}
+    >
+      {(Object.keys(TAB_STACKS) as TabStackKey[]).map((stackKey) => (
+        <Tabs.Screen key={stackKey} name={stackKey} component={tabStackComponents[stackKey]} />
+      ))}
+    </Tabs.Navigator>
+  );
+}
+
+const Onboarding = createNativeStackNavigator();
 function IntroSecond() {
   return (
-    <Onboarding.Navigator screenOptions={{ headerShown: false }}>
-      <Onboarding.Screen name="introStarted" component={Placeholder} />
+    <Onboarding.Navigator screenOptions={screenOptions}>
+      {ONBOARDING_SCENES.map((key) => (
+        <Onboarding.Screen key={key} name={key} component={sceneComponent(key)} />
+      ))}
     </Onboarding.Navigator>
   );
 }
 
-export function SceneGraph() {
+const Root = createNativeStackNavigator();
+function RootStack() {
   return (
-    <NavigationContainer ref={navigationRef}>
-      <Root.Navigator screenOptions={{ headerShown: false }}>
-        <Root.Screen name="connectedTabNews" component={ConnectedTabNews} />
-        <Root.Screen name="introSecond" component={IntroSecond} />
-      </Root.Navigator>
-    </NavigationContainer>
+    <Root.Navigator initialRouteName="mainTab" screenOptions={screenOptions}>
+      <Root.Screen name="mainTab" component={MainTabs} />
+      <Root.Group screenOptions={{ presentation: 'fullScreenModal' }}>
+        {MODAL_SCENES.map((key) => (
+          <Root.Screen key={key} name={key} component={sceneComponent(key)} options={sceneOptions[key]} />
+        ))}
+        <Root.Screen name="introSecond" component={IntroSecond} options={{ gestureEnabled: false }} />
+      </Root.Group>
+    </Root.Navigator>
   );
 }
+
+export function SceneGraph() {
+  const theme = useTheme();
+  const scheme = useColorScheme();
+  const navTheme = useMemo(() => {
+    const base = scheme === 'dark' ? DarkTheme : DefaultTheme;
+    return { ...base, colors: { ...base.colors, background: theme.bg_main, card: theme.bg_main } };
+  }, [scheme, theme.bg_main]);
+  useEffect(() => detachContainer, []);
+  return (
+    <View style={[styles.fill, { backgroundColor: theme.bg_main }]}>
+      <View style={styles.fill}>
+        <NavigationContainer
+          ref={navigationRef}
+          theme={navTheme}
+          documentTitle={{ enabled: false }}
+          onReady={attachContainer}
+          onStateChange={containerStateChanged}
+        >
+          <RootStack />
+        </NavigationContainer>
+      </View>
+      <BackKeyPolicy />
+      <BottomSafeAreaView />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  center: { alignItems: 'center', justifyContent: 'center' },
+});

@@ -2,3 +2,4 @@ export { navigation, navigationRef } from './navigationService';
 export type { NavigationService, NavOperation, NavOperationKind } from './service';
 export * from './scenes';
 export { useSceneParams } from './useSceneParams';
+export { useBackHandler, backActionFor, type BackAction } from './backKey';

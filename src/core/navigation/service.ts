@@ -4,7 +4,13 @@
 import type { SceneKey, SceneParams, StackKey } from './scenes';
 
 export type NavOperationKind = 'open' | 'openStack' | 'back' | 'backTo' | 'setParams' | 'replace' | 'tabSwitch';
-export type NavOperation = { kind: NavOperationKind; target?: SceneKey | StackKey };
+export type NavOperation = {
+  kind: NavOperationKind;
+  /** The opened scene, opened stack, scene gone back to, replacement, or tab stack switched to. */
+  target?: SceneKey | StackKey;
+  /** The scene shown once the operation has completed. */
+  current?: SceneKey;
+};
 
 export type NavigationService = {
   /** Opens a scene with parameters, switching tab first when its stack belongs to another tab. */

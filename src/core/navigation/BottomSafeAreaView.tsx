@@ -1,0 +1,31 @@
+// The filler below the scene graph that keeps content clear of the bottom safe area.
+import { useContext, useEffect, useState } from 'react';
+import { Platform, View } from 'react-native';
+import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
+import { useTheme } from '../theme';
+import { navigation } from './navigationService';
+import type { SceneKey } from './scenes';
+
+export const SCENE_SAMPLING_MS = 100;
+const FULL_SCREEN_SCENES: readonly (SceneKey | undefined)[] = ['connectedIntroSlide', 'introStarted'];
+
+export function bottomFillerHeight(os: string, scene: SceneKey | undefined, bottomInset: number | undefined): number {
+  if (os === 'android') return 0;
+  if (FULL_SCREEN_SCENES.includes(scene)) return 0;
+  return typeof bottomInset === 'number' && bottomInset > 0 ? bottomInset : 0;
+}
+
+export function BottomSafeAreaView() {
+  const insets = useContext(SafeAreaInsetsContext);
+  const { bg_main } = useTheme();
+  const [scene, setScene] = useState<SceneKey | undefined>(() => navigation.currentSceneKey());
+  useEffect(() => {
+    const timer = setInterval(() => {
+      const now = navigation.currentSceneKey();
+      setScene((before) => (before === now ? before : now));
+    }, SCENE_SAMPLING_MS);
+    return () => clearInterval(timer);
+  }, []);
+  const height = bottomFillerHeight(Platform.OS, scene, insets?.bottom);
+  return <View testID="bottom-safe-area" style={{ height, backgroundColor: bg_main }} />;
+}

@@ -1,0 +1,82 @@
+// Draws the real scene graph with small stand-in screens, for the navigation tests.
+import { act, render, screen, waitFor } from '@testing-library/react-native';
+import { useState } from 'react';
+import { Pressable, Text, View } from 'react-native';
+import { useBackHandler } from '../backKey';
+import { navigation, resetNavigationForTests } from '../navigationService';
+import type { NavOperation } from '../service';
+import { useSceneParams } from '../useSceneParams';
+
+/** A screen that shows its key and its `note` parameter. */
+export function makeScreen(key: string) {
+  return function TestScreen() {
+    const params = useSceneParams(key as never) as { note?: string };
+    return (
+      <View>
+        <Text testID="screen">{key}</Text>
+        {params.note ? <Text testID="note">{params.note}</Text> : null}
+      </View>
+    );
+  };
+}
+
+/** A screen that consumes the back key from its first draw, as the welcome screen does. */
+export function makeCreationHandlerScreen(key: string, onBack: () => void) {
+  return function CreationHandlerScreen() {
+    useBackHandler(onBack);
+    return <Text testID="screen">{key}</Text>;
+  };
+}
+
+/** A screen whose own handler is switched on later, as a web page that can go back. */
+export function makeLaterHandlerScreen(key: string, onBack: () => void) {
+  return function LaterHandlerScreen() {
+    const [on, setOn] = useState(false);
+    useBackHandler(onBack, on);
+    return (
+      <Pressable accessibilityRole="button" onPress={() => setOn((v) => !v)}>
+        <Text testID="screen">{key}</Text>
+        <Text>{on ? 'handler on' : 'handler off'}</Text>
+      </Pressable>
+    );
+  };
+}
+
+/** Which screen handlers received the back key, in order. */
+export const screenBackCalls: string[] = [];
+
+export const operations: NavOperation[] = [];
+let stop: (() => void) | undefined;
+
+export async function renderGraph() {
+  resetNavigationForTests();
+  operations.length = 0;
+  screenBackCalls.length = 0;
+  stop?.();
+  stop = navigation.onOperation((op) => operations.push(op));
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  const { SceneGraph } = require('../SceneGraph') as typeof import('../SceneGraph');
+  const view = render(<SceneGraph />);
+  await waitFor(() => expect(navigation.currentSceneKey()).toBeDefined());
+  await settle();
+  return view;
+}
+
+/** Lets queued operations complete. */
+export async function settle() {
+  for (let i = 0; i < 5; i++) {
+    await act(async () => {
+      await Promise.resolve();
+    });
+  }
+}
+
+export async function go(run: () => void) {
+  await act(async () => {
+    run();
+  });
+  await settle();
+}
+
+export const shown = () => navigation.currentSceneKey();
+export const visibleScreen = () => screen.getByTestId('screen', { includeHiddenElements: false });
