@@ -11,6 +11,11 @@ export const operatorSettings = {
   operatorRepresentative: env(process.env.EXPO_PUBLIC_OPERATOR_REPRESENTATIVE, 'サンプル 太郎'),
   /** Telephone number as displayed. */
   operatorTel: env(process.env.EXPO_PUBLIC_OPERATOR_TEL, '00-0000-0000'),
+  /** The same number as dialled (digits only); without a setting, the digits of the displayed one. */
+  operatorTelDial: env(
+    process.env.EXPO_PUBLIC_OPERATOR_TEL_DIAL,
+    env(process.env.EXPO_PUBLIC_OPERATOR_TEL, '00-0000-0000').replace(/\D/g, ''),
+  ),
   /** Sponsor (supporter) contact mail address. */
   sponsorMail: env(process.env.EXPO_PUBLIC_SPONSOR_MAIL, 'sponsor@example.invalid'),
   /** Sponsor brochure address. */
