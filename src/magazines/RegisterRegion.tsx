@@ -1,0 +1,121 @@
+// "広報紙を探す": find magazines by position, keyword, region or another publisher.
+import { useEffect, useState } from 'react';
+import { ScrollView, View } from 'react-native';
+import { navigation } from '../core/navigation';
+import { BasicContainer, useTheme } from '../core/theme';
+import { showSimpleAlert } from '../platform/alert';
+import { location } from '../platform/location';
+import { log } from '../platform/log';
+import { getAreaLists, getGeocoding, getOtherAreaLists, getSearchMagazinesBacknumber } from '../server';
+import { KeywordSearchForm } from './components';
+import { useAlive, useUserBody } from './hooks';
+import { ButtonDefault, GlobalHeader, ListArrowItem, TitleH2 } from './kit';
+import {
+  BUILT_IN_REGIONS,
+  cleanKeyword,
+  readList,
+  type MagazineSearchHit,
+  type OtherAreaEntry,
+  type RegionEntry,
+} from './model';
+
+export const POSITION_TIMEOUT_MS = 5000;
+
+const showLocationAlert = () =>
+  showSimpleAlert(
+    '現在位置の取得ができませんでした',
+    '端末の位置情報取得機能をONにするか、ほかの検索方法をお試しください',
+    '確認',
+  );
+
+/** Position → geocoding → the municipality's magazines; every failure ends in the location alert. */
+export async function onPressGeocoding(): Promise<void> {
+  let latitude: number;
+  let longitude: number;
+  try {
+    const fix = await location.getCurrentPosition(POSITION_TIMEOUT_MS);
+    ({ latitude, longitude } = fix.coords);
+  } catch (error) {
+    log.debug('magazine search: no position', (error as { reason?: string })?.reason ?? 'error');
+    showLocationAlert();
+    return;
+  }
+  const answer = await getGeocoding(latitude, longitude);
+  const result = (answer?.data as { result?: { ms_lg_code_id?: unknown } } | undefined)?.result;
+  const id = result?.ms_lg_code_id;
+  if (!answer || answer.status === 500 || (typeof id !== 'number' && typeof id !== 'string') || id === '') {
+    showLocationAlert();
+    return;
+  }
+  navigation.open('registerSwitchItem', { msLgCodeId: id as number });
+}
+
+export function RegisterRegion() {
+  const colors = useTheme();
+  const body = useUserBody();
+  const alive = useAlive();
+  const [regions, setRegions] = useState<RegionEntry[]>(BUILT_IN_REGIONS);
+  const [others, setOthers] = useState<OtherAreaEntry[]>([]);
+  const [inputSearchText, setInputSearchText] = useState('');
+
+  useEffect(() => {
+    void (async () => {
+      const areas = readList<RegionEntry>(await getAreaLists(), 'areas');
+      if (!alive.current) return;
+      if (areas) setRegions(areas);
+      else log.debug('magazine search: regions not loaded');
+      const governments = readList<OtherAreaEntry>(await getOtherAreaLists(), 'local_governments');
+      if (!alive.current) return;
+      if (governments) setOthers(governments);
+      else log.debug('magazine search: other publishers not loaded');
+    })();
+  }, [alive]);
+
+  const onPressSearchButton = async () => {
+    const typed = inputSearchText;
+    const keyword = cleanKeyword(typed);
+    if (keyword === '') {
+      showSimpleAlert('キーワードをご入力ください', '', '確認');
+      return;
+    }
+    const hits = readList<MagazineSearchHit>(await getSearchMagazinesBacknumber({ ...body(), keyword }), 'magazines');
+    if (!hits) {
+      log.debug('magazine search: keyword search failed');
+      return;
+    }
+    navigation.open('registerKeywordSearchResultList', { searchResultMagazines: hits, inputSearchText: typed });
+  };
+
+  return (
+    <View style={BasicContainer(colors.bg_main)}>
+      <GlobalHeader title="広報紙を探す" />
+      <ScrollView style={{ flex: 1, backgroundColor: colors.bg_sub }} keyboardShouldPersistTaps="handled">
+        <TitleH2 gray text="現在地から探す" marginTopHalf />
+        <View style={{ paddingBottom: 10 }}>
+          <ButtonDefault text="現在地を取得" onPressEvent={() => void onPressGeocoding()} />
+        </View>
+        <TitleH2 gray text="キーワードから探す" />
+        <KeywordSearchForm value={inputSearchText} onChangeText={setInputSearchText} onPressEvent={() => void onPressSearchButton()} />
+        <TitleH2 gray text="地域から探す" />
+        {regions.map((r) => (
+          <ListArrowItem
+            key={String(r.area_code)}
+            text={r.area_name}
+            onPressEvent={() => navigation.open('registerPrefecture', { areaCode: r.area_code, areaName: r.area_name })}
+          />
+        ))}
+        <TitleH2 gray text="その他" />
+        {others.map((o) => (
+          <ListArrowItem
+            key={String(o.ms_lg_code_id)}
+            text={o.local_government_name}
+            onPressEvent={() =>
+              navigation.open('registerSwitchItem', { cityName: o.local_government_name, msLgCodeId: o.ms_lg_code_id })
+            }
+          />
+        ))}
+        <View style={{ height: 40 }} />
+      </ScrollView>
+    </View>
+  );
+}

@@ -1,0 +1,55 @@
+import { Platform, Pressable, Text, View } from 'react-native';
+import Modal from 'react-native-modal';
+import { device } from '../../core/device';
+import { useTheme } from '../../core/theme';
+import { PopupDialog } from '../kit';
+
+export type DialogButton = { text: string; onPress: () => void };
+
+export type ConfirmDialogProps = {
+  visible: boolean;
+  title: string;
+  description: string;
+  /** Two bordered buttons, in the order given. */
+  buttons: [DialogButton, DialogButton];
+  /** A touch outside the dialog (and the back key) closes it. */
+  onClose: () => void;
+};
+
+/** A centred confirmation dialog: kit content and two bordered buttons side by side. */
+export function ConfirmDialog({ visible, title, description, buttons, onClose }: ConfirmDialogProps) {
+  const colors = useTheme();
+  const d = device();
+  return (
+    <Modal
+      isVisible={visible}
+      onBackdropPress={onClose}
+      onBackButtonPress={onClose}
+      useNativeDriver={Platform.OS !== 'web'}
+      hideModalContentWhileAnimating
+      animationIn="fadeIn"
+      animationOut="fadeOut"
+      style={{ alignItems: 'center' }}
+    >
+      <View
+        accessibilityRole={Platform.OS === 'web' ? ('dialog' as never) : undefined}
+        accessibilityLabel={title}
+        style={{ minWidth: d.dialogContent.minWidth, borderRadius: d.dialogContent.radius, overflow: 'hidden', backgroundColor: '#fff' }}
+      >
+        <PopupDialog title={title} description={description} />
+        <View style={{ flexDirection: 'row', padding: d.metrics.smallMargin, gap: 10 }}>
+          {buttons.map((b) => (
+            <Pressable
+              key={b.text}
+              accessibilityRole="button"
+              onPress={b.onPress}
+              style={{ flex: 1, borderWidth: 1, borderColor: colors.main, borderRadius: 6, paddingVertical: 10, alignItems: 'center' }}
+            >
+              <Text style={{ color: colors.main, fontWeight: 'bold', fontSize: d.dialogContent.fontSize }}>{b.text}</Text>
+            </Pressable>
+          ))}
+        </View>
+      </View>
+    </Modal>
+  );
+}

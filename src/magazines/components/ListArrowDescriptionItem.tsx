@@ -1,0 +1,38 @@
+import { Image, Pressable, Text, View } from 'react-native';
+import { icons } from '../../assets';
+import { device, isSE } from '../../core/device';
+import { useTheme } from '../../core/theme';
+import { usePressGuard } from '../../core/ui/pressGuard';
+import { cutRowTitle } from '../model';
+
+export type ListArrowDescriptionItemProps = { text?: string; description?: string; onPressEvent?: () => void };
+
+/** A full-width row with a bold title cut to 20 characters (18 on the small iPhone), a description and an arrow. */
+export function ListArrowDescriptionItem({ text = '', description = '', onPressEvent }: ListArrowDescriptionItemProps) {
+  const colors = useTheme();
+  const d = device();
+  const onPress = usePressGuard(onPressEvent);
+  const pad = d.metrics.globalContentPadding;
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={text}
+      onPress={onPress}
+      style={({ pressed }) => ({
+        flexDirection: 'row',
+        alignItems: 'center',
+        paddingHorizontal: pad,
+        paddingVertical: 12,
+        backgroundColor: pressed ? colors.touchable_highlight : colors.bg_main,
+        borderTopWidth: 1,
+        borderTopColor: colors.bg_sub,
+      })}
+    >
+      <View style={{ flex: 1 }}>
+        <Text style={{ fontWeight: 'bold', color: colors.text_main, fontSize: d.fonts.large }}>{cutRowTitle(text, isSE())}</Text>
+        <Text style={{ marginTop: 4, color: colors.text_sub, fontSize: d.fonts.small }}>{description}</Text>
+      </View>
+      <Image source={icons.ic_keyboard_arrow_right} style={{ width: 20, height: 20, tintColor: colors.text_sub }} />
+    </Pressable>
+  );
+}
