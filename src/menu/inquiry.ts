@@ -1,4 +1,5 @@
 import { Platform } from 'react-native';
+import { mailBodyFromLines } from '../core/ui';
 import { showSimpleAlert } from '../platform/alert';
 import { postInquiryMessage } from '../server';
 
@@ -12,7 +13,7 @@ export const MAIL_BODY_LINES = [
 
 /** The opinion form's mail body: CR LF line ends on Android, LF elsewhere. */
 export function mailBody(os: string = Platform.OS): string {
-  return MAIL_BODY_LINES.join(os === 'android' ? '\r\n' : '\n');
+  return mailBodyFromLines(MAIL_BODY_LINES, os);
 }
 
 /** What the opinion form does on "送信", given the entered text and the stored user hash. */

@@ -2,6 +2,7 @@
 // rules (effective birth month, code fallbacks, 0 → 3 / 0 → null) are tested on their own.
 import type { AppState } from '../core/store';
 import type { UserInfoRecord } from '../core/store/types';
+import { birthMonthTimestamp } from '../onboarding/birthday';
 
 export const SEX_LABELS = ['--', '男性', '女性'] as const;
 
@@ -46,18 +47,6 @@ export function effectiveBirth(
   return { year, month };
 }
 
-/**
- * The last day of the birth month at 00:00 device time, as an ISO time stamp in UTC
- * (March 1985 in Japan time → 1985-03-30T15:00:00.000Z).
- */
-export function birthMonthStamp(year: string | number, month: string | number): string | null {
-  const y = Number(year);
-  const m = Number(month);
-  if (!Number.isFinite(y) || !Number.isFinite(m)) return null;
-  const date = new Date(y, m, 0);
-  return Number.isNaN(date.getTime()) ? null : date.toISOString();
-}
-
 export type PersonalChoice = {
   sex: number;
   work: number;
@@ -88,7 +77,7 @@ export function personalUpdateBody(choice: PersonalChoice, state: AppState) {
     user: {
       user_hash: state.paramUserHashData.userHash,
       sex: choice.sex === 0 ? 3 : choice.sex,
-      birthday: birthMonthStamp(year, month),
+      birthday: birthMonthTimestamp(year, month),
       ms_work_id: choice.work === 0 ? null : choice.work,
       ms_lg_code_id: residence ?? null,
       furusato_ms_lg_code_id: hometown ?? null,

@@ -3,7 +3,7 @@ import { Alert } from 'react-native';
 import { http, HttpResponse } from 'msw';
 import { setupServer } from 'msw/node';
 import { navigation } from '../../core/navigation';
-import { birthMonthStamp, personalUpdateBody, workLabel } from '../personalSetting';
+import { personalUpdateBody, workLabel } from '../personalSetting';
 import { usePersonalSetting } from '../usePersonalSetting';
 import { API, makeStore, TIMELINE_FLAG_TYPES } from './harness';
 
@@ -40,18 +40,6 @@ const registered = {
   paramCurrentUserAreaData: { currentUserArea: '北海道札幌市', msLgCodeId: 11 },
   paramCurrentUserFurusatoAreaData: { currentUserArea: '青森県青森市', msLgCodeId: 22 },
 };
-
-describe('birth-month time stamp (Japan time)', () => {
-  test.each([
-    ['1985', '03', '1985-03-30T15:00:00.000Z'],
-    ['1985', '2', '1985-02-27T15:00:00.000Z'],
-    [2000, 2, '2000-02-28T15:00:00.000Z'],
-    ['1999', '12', '1999-12-30T15:00:00.000Z'],
-    [1985, 1, '1985-01-30T15:00:00.000Z'],
-  ])('%s/%s → %s', (year, month, stamp) => {
-    expect(birthMonthStamp(year, month)).toBe(stamp);
-  });
-});
 
 test('work label follows the id, "--" for 0 and unknown ids', () => {
   const list = works.result.ms_works;
