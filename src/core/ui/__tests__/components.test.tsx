@@ -130,7 +130,7 @@ describe('RainbowLine', () => {
     const count = (size: number) =>
       screen
         .getByTestId(/rainbow-line/, hidden)
-        .findAll((n) => typeof n.type === 'string' && flat(n).width === size && flat(n).height === size).length;
+        .findAll((n: { type: unknown; props: { style?: unknown } }) => typeof n.type === 'string' && flat(n).width === size && flat(n).height === size).length;
     expect(count(9.5)).toBe(40);
     view.rerender(<RainbowLine small />);
     expect(count(5)).toBe(90);
