@@ -23,13 +23,13 @@ function genreOf(v: unknown): number | null {
 }
 
 export function timelineExchanges(db: DB): Exchange[] {
-  const itemsSql = (withGenre: boolean) => `
+  // One source (the usual case) reads straight down its index; several are merged by date.
+  const itemsSql = (withGenre: boolean, single: boolean) => `
     SELECT t.id, t.title, t.published_at, t.new_label, t.view_count, m.name AS provider_name
     FROM timeline_items t JOIN municipalities m ON m.id = t.municipality_id
-    WHERE t.municipality_id IN (SELECT value FROM json_each(?)) ${withGenre ? 'AND t.genre_id = ?' : ''}
+    WHERE ${single ? 't.municipality_id = ?' : 't.municipality_id IN (SELECT value FROM json_each(?))'}
+      ${withGenre ? 'AND t.genre_id = ?' : ''}
     ORDER BY t.published_at DESC, t.id DESC LIMIT ${PAGE_SIZE} OFFSET ?`;
-  const allItems = cached(db, itemsSql(false));
-  const genreItems = cached(db, itemsSql(true));
   const latestIssue = cached(db, 
     `SELECT ${ISSUE_COLUMNS} FROM magazine_issues i JOIN magazines mg ON mg.id = i.magazine_id
      WHERE mg.municipality_id = ? AND mg.kind = 1 ORDER BY i.published_on DESC, i.id DESC LIMIT 1`,
@@ -37,10 +37,11 @@ export function timelineExchanges(db: DB): Exchange[] {
 
   const page = (sources: number[], genre: number | null, pageNo: number) => {
     const offset = (pageNo - 1) * PAGE_SIZE;
-    const rows = (
-      genre === null ? allItems.all(JSON.stringify(sources), offset) : genreItems.all(JSON.stringify(sources), genre, offset)
-    ) as TimelineRow[];
-    return rows;
+    if (sources.length === 0) return [];
+    const single = sources.length === 1;
+    const key = single ? sources[0] : JSON.stringify(sources);
+    const stmt = cached(db, itemsSql(genre !== null, single));
+    return (genre === null ? stmt.all(key, offset) : stmt.all(key, genre, offset)) as TimelineRow[];
   };
 
   return [
