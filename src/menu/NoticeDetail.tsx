@@ -1,5 +1,5 @@
 import { useMemo } from 'react';
-import { ScrollView, View } from 'react-native';
+import { Platform, ScrollView, View } from 'react-native';
 import { isA } from '../core/device';
 import { useSceneParams } from '../core/navigation';
 import { serverBases } from '../server';
@@ -27,19 +27,25 @@ export function NoticeDetail() {
   const { announcementId } = useSceneParams('noticeDetail');
   const notice = useNotice(announcementId);
   const css = useMemo(() => noticeStyleSheet(colors, isA()), [colors]);
+  const base = companionBase();
+  const bodyStyle = { marginTop: 25, marginHorizontal: 20 };
   return (
     <View style={BasicContainer(colors.bg_main)}>
       <WebViewHeader noticeScreen />
-      <ScrollView style={{ flex: 1, backgroundColor: colors.bg_main }}>
-        <HtmlViewHead title={notice.title} date={notice.publish_started_at} />
-        <HtmlView
-          testID="notice-body"
-          html={notice.content}
-          css={css}
-          baseUrl={companionBase()}
-          style={{ marginTop: 25, marginHorizontal: 20 }}
-        />
-      </ScrollView>
+      {Platform.OS === 'web' ? (
+        // The browser's frame grows to its content, so heading and body scroll together.
+        <ScrollView style={{ flex: 1, backgroundColor: colors.bg_main }}>
+          <HtmlViewHead title={notice.title} date={notice.publish_started_at} />
+          <HtmlView testID="notice-body" html={notice.content} css={css} baseUrl={base} style={bodyStyle} />
+        </ScrollView>
+      ) : (
+        // A device's web view runs no script, so it cannot report its height: it fills the rest
+        // of the screen and scrolls its content itself.
+        <View style={{ flex: 1, backgroundColor: colors.bg_main }}>
+          <HtmlViewHead title={notice.title} date={notice.publish_started_at} />
+          <HtmlView testID="notice-body" html={notice.content} css={css} baseUrl={base} style={[bodyStyle, { flex: 1 }]} />
+        </View>
+      )}
     </View>
   );
 }

@@ -1,0 +1,168 @@
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { Alert, StyleSheet } from 'react-native';
+import Modal from 'react-native-modal';
+import { http, HttpResponse } from 'msw';
+import { setupServer } from 'msw/node';
+import { layoutMetrics, setDeviceForTests } from '../../core/device';
+import { navigation } from '../../core/navigation';
+import { linking } from '../../platform/linking';
+import { ConnectedConfig } from '../ConnectedConfig';
+import { ConfigPersonalSetting } from '../ConfigPersonalSetting';
+import { HtmlViewHead } from '../HtmlViewHead';
+import { NoticeDetail } from '../NoticeDetail';
+import { OtherInquiry } from '../OtherInquiry';
+import { API, COMPANION, makeStore } from './harness';
+
+let mockParams: Record<string, unknown> = {};
+jest.mock('../../core/navigation', () => ({
+  navigation: { open: jest.fn(), back: jest.fn(), backTo: jest.fn() },
+  useSceneParams: () => mockParams,
+}));
+jest.mock('../../platform/linking', () => ({ linking: { open: jest.fn(async () => true), canOpen: jest.fn(async () => false) } }));
+
+const server = setupServer();
+beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
+afterEach(() => {
+  server.resetHandlers();
+  jest.clearAllMocks();
+  jest.restoreAllMocks();
+  mockParams = {};
+  setDeviceForTests(undefined);
+});
+afterAll(() => server.close());
+
+const phone = layoutMetrics({ os: 'android', width: 411, height: 823, tablet: false });
+const tablet = layoutMetrics({ os: 'android', width: 800, height: 1280, tablet: true });
+
+describe('menu', () => {
+  test('seven entries in order; each but the social page pushes its scene', () => {
+    const { wrapper } = makeStore();
+    render(<ConnectedConfig />, { wrapper });
+    const texts = ['個人設定', '登録中の広報紙', '新着情報の配信元', '興味のある分野', 'お知らせ', 'Facebookページ', 'その他'];
+    expect(screen.getAllByRole('button').map((b) => b.props.accessibilityLabel)).toEqual(texts);
+    for (const text of texts) fireEvent.press(screen.getByRole('button', { name: text }));
+    expect((navigation.open as jest.Mock).mock.calls).toEqual([
+      ['configPersonalSetting'],
+      ['configMagazine'],
+      ['configLocalGovernment'],
+      ['configInterest'],
+      ['configNotice'],
+      ['configOther'],
+    ]);
+  });
+
+  test('two presses on お知らせ within 600 ms open the notices once', () => {
+    const { wrapper } = makeStore();
+    render(<ConnectedConfig />, { wrapper });
+    fireEvent.press(screen.getByRole('button', { name: 'お知らせ' }));
+    fireEvent.press(screen.getByRole('button', { name: 'お知らせ' }));
+    expect(navigation.open).toHaveBeenCalledTimes(1);
+  });
+
+  test('the social-page dialog: はい opens the page and stays open, いいえ closes it', async () => {
+    const { wrapper } = makeStore();
+    render(<ConnectedConfig />, { wrapper });
+    fireEvent.press(screen.getByRole('button', { name: 'Facebookページ' }));
+    expect(screen.getByText('ルカモのFacebookページを開きます')).toBeTruthy();
+    await act(async () => fireEvent.press(screen.getByText('はい')));
+    expect(linking.canOpen).toHaveBeenCalledWith(expect.stringMatching(/^fb:\/\/page\//));
+    expect(linking.open).toHaveBeenCalledWith(expect.stringMatching(/^https:\/\//));
+    expect(screen.getByText('ルカモのFacebookページを開きます')).toBeTruthy();
+    fireEvent.press(screen.getByText('いいえ'));
+    expect(screen.UNSAFE_getByType(Modal).props.isVisible).toBe(false);
+  });
+});
+
+describe('notice heading', () => {
+  test.each([
+    ['あ'.repeat(19), 1],
+    ['あ'.repeat(25), 2.1],
+    ['あ'.repeat(44), 3.1],
+  ])('a title of %s is %p lines of the extra-large size plus its adjustment', (title, lines) => {
+    setDeviceForTests(phone);
+    render(<HtmlViewHead title={title} date="2026-12-01" />);
+    const style = StyleSheet.flatten(screen.getByTestId('html-view-head-title').props.style);
+    expect(style.height).toBeCloseTo((phone.fonts.xLarge + phone.ajust.xLarge) * lines);
+    expect(screen.getByText(title)).toBeTruthy();
+  });
+});
+
+describe('notice detail', () => {
+  const notice = {
+    title: '年末年始のお知らせ',
+    content: '<p>本文です</p><img src="a.png"><script>alert(1)</script>',
+    publish_started_at: '2026-12-20',
+  };
+  test.each([
+    ['an Android phone', phone, 'font-family: serif'],
+    ['a tablet', tablet, 'font-family: "HiraMinProN-W3"'],
+  ])('on %s the body is shown with JavaScript off and the right font', async (_, metrics, font) => {
+    setDeviceForTests(metrics);
+    mockParams = { announcementId: 5 };
+    server.use(http.post(`${COMPANION}/announcements`, () => HttpResponse.json({ result: { announcements: notice } })));
+    const { wrapper } = makeStore();
+    render(<NoticeDetail />, { wrapper });
+    await waitFor(() => expect(screen.getByText('年末年始のお知らせ')).toBeTruthy());
+    const body = screen.getByTestId('notice-body');
+    expect(body.props.javaScriptEnabled).toBe(false);
+    expect(body.props.allowFileAccess).toBe(false);
+    expect(body.props.source.html).toContain('<p>本文です</p>');
+    expect(body.props.source.html).toContain(font);
+    expect(screen.getByText('2026-12-20')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'お知らせ' })).toBeTruthy();
+  });
+});
+
+describe('opinion form', () => {
+  test('"送信" sends the text; "閉じる" on the thank-you alert returns to その他', async () => {
+    const bodies: unknown[] = [];
+    server.use(
+      http.post(`${API}/users/send_opinion`, async ({ request }) => {
+        bodies.push(await request.json());
+        return HttpResponse.json({});
+      }),
+    );
+    const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
+    const { wrapper } = makeStore();
+    render(<OtherInquiry />, { wrapper });
+    fireEvent.changeText(screen.getByLabelText('ご意見・ご要望'), '使いやすいです');
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: '送信' })));
+    await waitFor(() => expect(alert).toHaveBeenCalled());
+    expect(bodies).toEqual([{ opinion: { user_hash: 'hash-1', message: '使いやすいです' } }]);
+    const [, message, buttons] = alert.mock.calls[0];
+    expect(message).toBe('ご意見お寄せいただき、ありがとうございました。');
+    buttons?.[0].onPress?.();
+    expect(navigation.backTo).toHaveBeenCalledWith('configOther');
+  });
+
+  test('the mail link carries the five-line body with CR LF', async () => {
+    (linking.open as jest.Mock).mockResolvedValue(true);
+    const { wrapper } = makeStore();
+    render(<OtherInquiry />, { wrapper });
+    await act(async () => fireEvent.press(screen.getByText('support@example.invalid')));
+    const url = (linking.open as jest.Mock).mock.calls[0][0] as string;
+    expect(url.startsWith('mailto:support@example.invalid?body=')).toBe(true);
+    const body = decodeURIComponent(url.split('?body=')[1]);
+    expect(body.split('\r\n')).toHaveLength(5);
+    expect(body.endsWith('アプリVer. 4.1.1')).toBe(true);
+  });
+});
+
+describe('personal settings screen', () => {
+  test('shows stored values and handed-back areas; the back button goes to the menu', async () => {
+    server.use(http.post(`${API}/ms_works/list`, () => HttpResponse.json({ result: { ms_works: [{ id: 1, name: '会社員' }] } })));
+    mockParams = { fromUserAreaName: '東京都千代田区', fromUserAreaCode: 131 };
+    const { wrapper } = makeStore({
+      paramUserInfoData: { userInfoItems: { sex: 1, year: '1990', month: '3', work: 1 } },
+      paramCurrentUserAreaData: { currentUserArea: '北海道札幌市', msLgCodeId: 11 },
+    });
+    render(<ConfigPersonalSetting />, { wrapper });
+    expect(screen.getByText('男性')).toBeTruthy();
+    await waitFor(() => expect(screen.getByText('会社員')).toBeTruthy());
+    expect(screen.getByText('東京都千代田区')).toBeTruthy();
+    expect(screen.getByText('1990')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: '戻る' }));
+    expect(navigation.backTo).toHaveBeenCalledWith('connectedConfig');
+    expect(navigation.back).not.toHaveBeenCalled();
+  });
+});
