@@ -1,0 +1,107 @@
+// The region screen: search by current position, by postal code, or by region.
+import { useEffect, useState } from 'react';
+import { ScrollView, View } from 'react-native';
+import { navigation, useSceneParams } from '../core/navigation';
+import { BasicContainer, useTheme } from '../core/theme';
+import { ButtonDefault, GlobalHeader, ListArrowItem, TextNotice, TitleH2 } from '../core/ui';
+import { showSimpleAlert } from '../platform/alert';
+import { location as platformLocation } from '../platform/location';
+import type { LocationAdapter } from '../platform/location/types';
+import { log } from '../platform/log';
+import { getAreaLists, getGeocoding, getZipcode } from '../server';
+import { AREA_FLOWS, areasData, isFurusato, readGeocoding, readRegions, readZipcode, type AreaFlowName, type RegionEntry } from './areas';
+import { ZipCodeSearchForm } from './components';
+import { useAlive } from './useAlive';
+
+export const POSITION_TIMEOUT_MS = 5000;
+
+let locationAdapter: LocationAdapter = platformLocation;
+/** Tests hand in a location double. */
+export function setLocationForTests(next: LocationAdapter | undefined) {
+  locationAdapter = next ?? platformLocation;
+}
+
+const showLocationAlert = () =>
+  showSimpleAlert('現在位置の取得ができませんでした', '端末の位置情報取得機能をONにするか、ほかの検索方法をお試しください', '確認');
+const showZipcodeAlert = () => showSimpleAlert('郵便番号をご確認ください', '例）8100001', '確認');
+
+export function makeAreaRegion(flowName: AreaFlowName) {
+  const flow = AREA_FLOWS[flowName];
+  return function AreaRegion() {
+    const colors = useTheme();
+    const { fromScreen } = useSceneParams(flow.region as 'introStartedRegion');
+    const alive = useAlive();
+    const [regions, setRegions] = useState<readonly RegionEntry[]>(areasData);
+    const [zipcode, setZipcode] = useState('');
+    const furusato = isFurusato(fromScreen);
+
+    useEffect(() => {
+      void getAreaLists().then((answer) => {
+        const list = readRegions(answer);
+        if (!list) {
+          log.debug('area selection: regions not loaded, the built-in list stays');
+          return;
+        }
+        if (alive.current) setRegions(list);
+      });
+    }, [alive]);
+
+    const openDecision = (found: { address: string; msLgCodeId: number }) =>
+      navigation.open(flow.decision, { areaAdress: found.address, msLgCodeId: found.msLgCodeId, fromScreen });
+
+    const onPressGeocoding = async () => {
+      let coords: { latitude: number; longitude: number };
+      try {
+        ({ coords } = await locationAdapter.getCurrentPosition(POSITION_TIMEOUT_MS));
+      } catch (error) {
+        log.debug('area selection: no position', (error as { reason?: string })?.reason ?? 'error');
+        showLocationAlert();
+        return;
+      }
+      const found = readGeocoding(await getGeocoding(coords.latitude, coords.longitude));
+      if (!found) {
+        showLocationAlert();
+        return;
+      }
+      openDecision(found);
+    };
+
+    const onPressZipcode = async () => {
+      const found = readZipcode(await getZipcode(zipcode));
+      if (!found) {
+        showZipcodeAlert();
+        return;
+      }
+      openDecision(found);
+    };
+
+    return (
+      <View style={BasicContainer(colors.bg_main)}>
+        <GlobalHeader title="エリアを選択" />
+        <ScrollView style={{ flex: 1, backgroundColor: colors.bg_sub }} keyboardShouldPersistTaps="handled">
+          <View style={{ paddingTop: 20, backgroundColor: colors.bg_main }}>
+            <TextNotice text={furusato ? 'ふるさとのエリアを設定します' : 'お住まいのエリアを設定します'} />
+            <TextNotice black large text={furusato ? 'あなたのふるさとを選んでください' : 'あなたのお住まいを選んでください'} />
+          </View>
+          <TitleH2 gray marginTopHalf text="現在地から探す" />
+          <View style={{ paddingBottom: 10 }}>
+            <ButtonDefault text="現在地を取得" onPressEvent={() => void onPressGeocoding()} />
+          </View>
+          <TitleH2 gray text="郵便番号から探す" />
+          <ZipCodeSearchForm value={zipcode} onChangeText={setZipcode} onPressEvent={() => void onPressZipcode()} />
+          <TitleH2 gray text="地域から探す" />
+          {regions.map((r) => (
+            <ListArrowItem
+              key={String(r.area_code)}
+              text={r.area_name}
+              onPressEvent={() =>
+                navigation.open(flow.prefecture, { areaCode: r.area_code, areaName: r.area_name, fromScreen })
+              }
+            />
+          ))}
+          <View style={{ height: 60 }} />
+        </ScrollView>
+      </View>
+    );
+  };
+}

@@ -1,0 +1,26 @@
+import { useEffect } from 'react';
+import { Platform } from 'react-native';
+import WheelPicker, { type PickerItem, type RenderListProps, type WheelPickerProps } from '@quidone/react-native-wheel-picker';
+// Not part of the library's public API; stable in 1.7.x. Used only for the browser's first scroll.
+import List from '@quidone/react-native-wheel-picker/dest/module/base/list/List';
+
+/**
+ * react-native-web ignores a scroll view's initial offset, so in the browser the wheel would open
+ * at its first entry whatever its value. The library re-applies the offset after mounting only on
+ * iOS; this list does the same in the browser.
+ */
+function WebSafeList<T extends PickerItem<unknown>>(props: RenderListProps<T>) {
+  const { ref, initialIndex } = props;
+  useEffect(() => {
+    if (Platform.OS === 'web') ref.current?.scrollToIndex({ index: initialIndex, animated: false });
+    // Only once, when the wheel opens.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+  return <List {...(props as object)} />;
+}
+const renderList = (p: RenderListProps<PickerItem<unknown>>) => <WebSafeList {...p} />;
+
+/** The wheel picker used by the attribute sheets: it opens on its value on every platform. */
+export function AppWheelPicker<T extends PickerItem<unknown>>(props: WheelPickerProps<T>) {
+  return <WheelPicker renderList={renderList as never} {...props} />;
+}

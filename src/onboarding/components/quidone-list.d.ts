@@ -1,0 +1,5 @@
+declare module '@quidone/react-native-wheel-picker/dest/module/base/list/List' {
+  import type { ComponentType } from 'react';
+  const List: ComponentType<object>;
+  export default List;
+}
