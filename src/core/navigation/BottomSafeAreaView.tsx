@@ -1,5 +1,5 @@
 // The filler below the scene graph that keeps content clear of the bottom safe area.
-import { useContext, useEffect, useState } from 'react';
+import { useContext, useEffect, useRef, useState } from 'react';
 import { Platform, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import { useTheme } from '../theme';
@@ -19,10 +19,13 @@ export function BottomSafeAreaView() {
   const insets = useContext(SafeAreaInsetsContext);
   const { bg_main } = useTheme();
   const [scene, setScene] = useState<SceneKey | undefined>(() => navigation.currentSceneKey());
+  const sampled = useRef(scene);
   useEffect(() => {
     const timer = setInterval(() => {
       const now = navigation.currentSceneKey();
-      setScene((before) => (before === now ? before : now));
+      if (now === sampled.current) return;
+      sampled.current = now;
+      setScene(now);
     }, SCENE_SAMPLING_MS);
     return () => clearInterval(timer);
   }, []);

@@ -2,6 +2,7 @@
 import { act, render, screen, waitFor } from '@testing-library/react-native';
 import { useState } from 'react';
 import { Pressable, Text, View } from 'react-native';
+import Modal from 'react-native-modal';
 import { useBackHandler } from '../backKey';
 import { navigation, resetNavigationForTests } from '../navigationService';
 import type { NavOperation } from '../service';
@@ -48,12 +49,14 @@ export const screenBackCalls: string[] = [];
 export const operations: NavOperation[] = [];
 let stop: (() => void) | undefined;
 
-export async function renderGraph() {
+/** Draws the graph; `beforeReady` runs after the service is reset and before the graph exists. */
+export async function renderGraph(beforeReady?: () => void) {
   resetNavigationForTests();
   operations.length = 0;
   screenBackCalls.length = 0;
   stop?.();
   stop = navigation.onOperation((op) => operations.push(op));
+  beforeReady?.();
   // eslint-disable-next-line @typescript-eslint/no-require-imports
   const { SceneGraph } = require('../SceneGraph') as typeof import('../SceneGraph');
   const view = render(<SceneGraph />);
@@ -80,3 +83,35 @@ export async function go(run: () => void) {
 
 export const shown = () => navigation.currentSceneKey();
 export const visibleScreen = () => screen.getByTestId('screen', { includeHiddenElements: false });
+
+/** Switches read by the stand-in screens when they draw. */
+export const harnessConfig = { sheetAlsoInstallsHandler: false, newsThrows: false };
+
+/** A screen with a react-native-modal sheet that closes on the back key. */
+export function makeSheetScreen(key: string, initiallyVisible: boolean) {
+  return function SheetScreen() {
+    const [visible, setVisible] = useState(initiallyVisible);
+    const [alsoHandler] = useState(harnessConfig.sheetAlsoInstallsHandler);
+    const close = () => setVisible(false);
+    useBackHandler(close, alsoHandler && visible);
+    return (
+      <View>
+        <Text testID="screen">{key}</Text>
+        <Pressable accessibilityRole="button" onPress={() => setVisible(true)}>
+          <Text>{visible ? 'sheet open' : 'sheet closed'}</Text>
+        </Pressable>
+        <Modal isVisible={visible} onBackButtonPress={close} useNativeDriver={false}>
+          <Text>sheet body</Text>
+        </Modal>
+      </View>
+    );
+  };
+}
+
+/** A screen that throws while drawing whenever `throws()` says so. */
+export function makeThrowingScreen(key: string, throws: () => boolean) {
+  return function ThrowingScreen() {
+    if (throws()) throw new Error(`${key} cannot draw`);
+    return <Text testID="screen">{key}</Text>;
+  };
+}

@@ -1,0 +1,82 @@
+import { Profiler } from 'react';
+import { Platform, StyleSheet } from 'react-native';
+import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
+import { act, render, screen } from '@testing-library/react-native';
+import { BottomSafeAreaView, SCENE_SAMPLING_MS, bottomFillerHeight } from '../BottomSafeAreaView';
+import { navigation } from '../navigationService';
+import type { SceneKey } from '../scenes';
+
+const insets = { top: 47, left: 0, right: 0, bottom: 34 };
+let scene: SceneKey | undefined;
+let draws = 0;
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  draws = 0;
+  scene = 'connectedTabNews';
+  jest.spyOn(navigation, 'currentSceneKey').mockImplementation(() => scene);
+});
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
+
+const height = () => StyleSheet.flatten(screen.getByTestId('bottom-safe-area').props.style).height;
+
+function draw(value: typeof insets | null = insets) {
+  render(
+    <SafeAreaInsetsContext.Provider value={value}>
+      <Profiler id="filler" onRender={() => (draws += 1)}>
+        <BottomSafeAreaView />
+      </Profiler>
+    </SafeAreaInsetsContext.Provider>,
+  );
+}
+
+test('runs under the ios preset', () => expect(Platform.OS).toBe('ios'));
+
+test('is the bottom inset, and 0 while the slides or the welcome screen are current', () => {
+  draw();
+  expect(height()).toBe(34);
+  scene = 'connectedIntroSlide';
+  act(() => jest.advanceTimersByTime(SCENE_SAMPLING_MS));
+  expect(height()).toBe(0);
+  scene = 'magazineItem';
+  act(() => jest.advanceTimersByTime(SCENE_SAMPLING_MS));
+  expect(height()).toBe(34);
+  scene = 'introStarted';
+  act(() => jest.advanceTimersByTime(SCENE_SAMPLING_MS));
+  expect(height()).toBe(0);
+});
+
+test('follows the scene only at the next 100 ms sample and redraws only when the key changed', () => {
+  draw();
+  const afterFirstDraw = draws;
+  act(() => jest.advanceTimersByTime(SCENE_SAMPLING_MS * 10));
+  expect(draws).toBe(afterFirstDraw);
+  scene = 'connectedIntroSlide';
+  act(() => jest.advanceTimersByTime(SCENE_SAMPLING_MS - 1));
+  expect(height()).toBe(34);
+  act(() => jest.advanceTimersByTime(1));
+  expect(height()).toBe(0);
+  act(() => jest.advanceTimersByTime(SCENE_SAMPLING_MS * 10));
+  expect(draws).toBe(afterFirstDraw + 1);
+});
+
+test('is 0 when no inset is known', () => {
+  draw(null);
+  expect(height()).toBe(0);
+});
+
+test.each<[string, SceneKey | undefined, number | undefined, number]>([
+  ['android', 'magazineItem', 34, 0],
+  ['android', 'introStarted', 34, 0],
+  ['ios', 'magazineItem', 34, 34],
+  ['ios', 'connectedIntroSlide', 34, 0],
+  ['ios', 'introStarted', 34, 0],
+  ['ios', undefined, 34, 34],
+  ['ios', 'magazineItem', undefined, 0],
+  ['web', 'connectedTabNews', 20, 20],
+])('on %s at %s with inset %s the filler is %s high', (os, key, inset, expected) => {
+  expect(bottomFillerHeight(os, key, inset)).toBe(expected);
+});
