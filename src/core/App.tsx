@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 import { AlertHost } from '../platform/alert';
+import { catalogueRoot } from './catalogue/gate';
 import { SceneGraph } from './navigation/SceneGraph';
 import { PushRegistration } from './push/PushRegistration';
 import { RestoreGate } from './startup/RestoreGate';
@@ -33,7 +34,11 @@ export function AppRoot({ store, persistence }: Created) {
   );
 }
 
+// Development-only component catalogue (browser, ?catalogue=1); undefined in the application.
+const Catalogue = catalogueRoot();
+
 export function App() {
   const [s] = useState(processStore);
+  if (Catalogue) return <Catalogue />;
   return <AppRoot store={s.store} persistence={s.persistence} />;
 }

@@ -41,3 +41,6 @@ export function contentAddress(url: string): string {
     return url;
   }
 }
+
+/** Web exports made with EXPO_PUBLIC_CATALOGUE=1 open the component catalogue at ?catalogue=1 (development aid). */
+export const developmentCatalogueBuild = process.env.EXPO_PUBLIC_CATALOGUE === '1';

@@ -1,0 +1,17 @@
+// The component catalogue opens instead of the application only in the browser, only in a
+// development build or a web export made with EXPO_PUBLIC_CATALOGUE=1, and only with ?catalogue=1.
+import type { ComponentType } from 'react';
+import { Platform } from 'react-native';
+import { developmentCatalogueBuild } from '../settings';
+
+export function catalogueRequested(search: string | undefined, os: string = Platform.OS, dev: boolean = __DEV__): boolean {
+  if (os !== 'web' || !(dev || developmentCatalogueBuild)) return false;
+  return new URLSearchParams(search ?? '').get('catalogue') === '1';
+}
+
+export function catalogueRoot(): ComponentType | undefined {
+  const search = (globalThis as { location?: { search?: string } }).location?.search;
+  if (!catalogueRequested(search)) return undefined;
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  return require('./Catalogue').Catalogue;
+}
