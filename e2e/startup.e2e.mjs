@@ -1,0 +1,41 @@
+import assert from 'node:assert/strict';
+import { after, before, test } from 'node:test';
+import { assertCleanPage, startApp } from './fixture.mjs';
+
+let app;
+before(async () => {
+  app = await startApp();
+});
+after(async () => app?.stop());
+
+test('a fresh browser sees the welcome screen 300 ms after the news tab, without any server call', async () => {
+  const page = await app.newPage();
+  const apiCalls = [];
+  page.on('request', (r) => {
+    if (r.url().includes('/api/')) apiCalls.push(r.url());
+  });
+  await page.goto(app.baseURL + '/');
+  await page.getByText('は じ め る').waitFor({ timeout: 15000 });
+  // The news tab was drawn first and replaced 300 ms later; the splash is hidden 1000 ms after the welcome screen shows.
+  await page.waitForFunction(() => globalThis.__splashHiddenAt !== undefined, null, { timeout: 5000 });
+  const { welcomeToSplash } = await page.evaluate(() => ({ welcomeToSplash: globalThis.__splashHiddenAt - performance.timeOrigin }));
+  assert.ok(welcomeToSplash >= 1000 + 300, `splash hidden ${welcomeToSplash} ms after the page started`);
+  assert.deepEqual(apiCalls, []);
+  assertCleanPage(page);
+});
+
+test('a registered user starts on the news tab, with one start-process request first', async () => {
+  const user = await app.registerUser();
+  const page = await app.newPage();
+  await app.signIn(page, user);
+  const calls = [];
+  page.on('request', (r) => {
+    if (r.url().includes('/api/')) calls.push(new URL(r.url()).pathname);
+  });
+  await page.goto(app.baseURL + '/');
+  await page.waitForFunction(() => globalThis.__splashHiddenAt !== undefined, null, { timeout: 15000 });
+  assert.equal(calls.filter((c) => c.endsWith('/start_processes/init')).length, 1);
+  assert.equal(calls[0], '/api/v4/start_processes/init');
+  assert.equal(await page.getByText('は じ め る').count(), 0);
+  assertCleanPage(page, user.userHash);
+});

@@ -1,0 +1,41 @@
+// Builds the web export (dist/) when it is missing or older than the sources it is made from.
+import { spawnSync } from 'node:child_process';
+import fs from 'node:fs';
+import path from 'node:path';
+
+const SOURCES = ['src', 'index.ts', 'app.json', 'app.config.js', 'public', 'package-lock.json', 'babel.config.js'];
+
+function newestMtime(p) {
+  if (!fs.existsSync(p)) return 0;
+  const stat = fs.statSync(p);
+  if (!stat.isDirectory()) return stat.mtimeMs;
+  let newest = stat.mtimeMs;
+  for (const entry of fs.readdirSync(p, { withFileTypes: true })) {
+    if (entry.name === 'node_modules' || entry.name.startsWith('.')) continue;
+    newest = Math.max(newest, newestMtime(path.join(p, entry.name)));
+  }
+  return newest;
+}
+
+export function webExportIsCurrent({ root, outDir = 'dist' }) {
+  const marker = path.join(root, outDir, 'index.html');
+  if (!fs.existsSync(marker)) return false;
+  const built = fs.statSync(marker).mtimeMs;
+  return SOURCES.every((s) => newestMtime(path.join(root, s)) <= built);
+}
+
+export function ensureWebExport({ root, outDir = 'dist', force = false } = {}) {
+  if (!force && webExportIsCurrent({ root, outDir })) {
+    console.log(`web export in ${outDir}/ is current`);
+    return;
+  }
+  console.log(`building the web export into ${outDir}/ …`);
+  const started = Date.now();
+  const res = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir], {
+    cwd: root,
+    stdio: ['ignore', 'inherit', 'inherit'],
+    env: { ...process.env, CI: '1', EXPO_OFFLINE: '1' },
+  });
+  if (res.status !== 0) throw new Error(`expo export failed (${res.status})`);
+  console.log(`web export built in ${((Date.now() - started) / 1000).toFixed(1)} s`);
+}
