@@ -53,7 +53,9 @@ export function usePageFlag(
   useEffect(() => {
     if (!raised) return;
     handler.current();
-    dispatch(lower(false));
+    // Lowered once this update has been handled everywhere: the news tab reacts to its own flag in
+    // its own effect, which runs after the pages' effects and must still see the flag raised.
+    void Promise.resolve().then(() => dispatch(lower(false)));
   }, [raised, dispatch, lower]);
 }
 

@@ -1,10 +1,13 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Share } from 'react-native';
-import { mockWebViewMethods } from 'react-native-webview';
 import { installPolicyHandler, pressBackKey, removePolicyHandler } from '../../core/navigation/backKey';
 import { layoutMetrics, setDeviceForTests } from '../../core/device';
 import { createMemoryLogSink, setLogSink } from '../../platform/log';
 import { sharePayload, WebPageScreen } from '../WebPageScreen';
+
+const { mockWebViewMethods } = jest.requireMock('react-native-webview') as {
+  mockWebViewMethods: { goBack: jest.Mock; goForward: jest.Mock };
+};
 
 let mockParams: { title?: string; url?: string } = {};
 jest.mock('../../core/navigation/useSceneParams', () => ({ useSceneParams: () => mockParams }));

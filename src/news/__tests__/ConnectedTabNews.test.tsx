@@ -1,0 +1,284 @@
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+import { http, HttpResponse } from 'msw';
+import { setupServer } from 'msw/node';
+import { Provider } from 'react-redux';
+import { layoutMetrics, setDeviceForTests } from '../../core/device';
+import { navigation } from '../../core/navigation';
+import { createAppStore, type AppState } from '../../core/store';
+import { setFlagTabNewsScreenUpdate } from '../../core/store/flagTabNewsScreenUpdateData';
+import { setFlagTimelineHealthScreenUpdate } from '../../core/store/flagTimelineHealthScreenUpdateData';
+import { lightColors, tabColors } from '../../core/theme';
+import { logEvent } from '../../platform/analytics';
+import { createMemoryLogSink, setLogSink } from '../../platform/log';
+import { createMemoryStore } from '../../platform/storage/memory';
+import { API, issue, item, pageOf, timelineHandlers, type Seen } from '../__fixtures__/server';
+import { ConnectedTabNews, selectedLabelColor } from '../ConnectedTabNews';
+
+jest.mock('../../platform/splash', () => ({ splash: { hide: jest.fn(), isHidden: () => false } }));
+jest.mock('../../platform/analytics', () => ({ logEvent: jest.fn(() => Promise.resolve()) }));
+
+const HASH = 'abc123';
+let seen: Seen = [];
+let tabAnswers: (() => Response)[] = [];
+let timelineAnswer: (r: { path: string; page: number; body: any }) => unknown = () => ({ result: { timeline_contents: [] } });
+
+const server = setupServer();
+beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
+afterAll(() => server.close());
+beforeEach(() => {
+  seen = [];
+  tabAnswers = [];
+  timelineAnswer = ({ page }) => ({ result: { timeline_contents: pageOf(page) } });
+  setLogSink(createMemoryLogSink());
+  setDeviceForTests(layoutMetrics({ os: 'android', width: 411, height: 823, tablet: false }));
+  jest.clearAllMocks();
+  jest.spyOn(navigation, 'open').mockImplementation(() => undefined);
+  server.resetHandlers(
+    http.post(`${API}/start_processes/init`, () => HttpResponse.json({ result: {} })),
+    http.post(`${API}/ms_genres/tl_tab`, () => (tabAnswers.length > 1 ? tabAnswers.shift()! : tabAnswers[0])()),
+    ...timelineHandlers(seen, (r) => timelineAnswer(r)),
+  );
+});
+afterEach(() => setDeviceForTests(undefined));
+
+const genres = (...titles: string[]) => () =>
+  HttpResponse.json({ result: { ms_genres: titles.map((title) => ({ title, color: 'e69e10' })) } });
+
+async function mount(extra: Partial<AppState> = {}) {
+  const { store, persistence } = createAppStore({
+    keyValue: createMemoryStore(),
+    secure: createMemoryStore(),
+    preloadedState: { paramUserHashData: { userHash: HASH }, ...extra },
+  });
+  await persistence.restored;
+  render(
+    <Provider store={store as never}>
+      <ConnectedTabNews />
+    </Provider>,
+  );
+  return store;
+}
+
+const tab = (name: string) => screen.getByRole('tab', { name });
+const timelineBodies = () => seen.filter((s) => s.path === '/timelines/list_thumb_in').map((s) => s.body.ms_genre);
+
+describe('news tab strip', () => {
+  test('labels in server order; every page asks for its first page at once with its own body', async () => {
+    tabAnswers = [genres('健康', 'すべて', 'お祭り', 'ふるさと', '動画')];
+    await mount();
+    await waitFor(() => expect(seen).toHaveLength(5), { timeout: 4000 });
+    expect(screen.getAllByRole('tab').map((t) => t.props.accessibilityLabel)).toEqual(['健康', 'すべて', 'お祭り', 'ふるさと', '動画']);
+    expect(tab('健康')).toBeSelected();
+    expect(timelineBodies()).toEqual(expect.arrayContaining([{ id: 3 }, {}, {}]));
+    expect(seen.filter((s) => s.path === '/timelines/furusato_list_thumb_in')[0].body).toEqual({ user: { user_hash: HASH } });
+    expect(seen.find((s) => s.path === '/local_governments/extra_contents')?.body).toEqual({
+      user: { user_hash: HASH },
+      ms_genre: { id: 12 },
+    });
+    expect(seen.every((s) => s.page === null || s.page === 1)).toBe(true);
+    // An unknown title is an all-genre page of its own: two all-genre pages exist.
+    expect(screen.getAllByText('ホームページからのお知らせ', { includeHiddenElements: true })).toHaveLength(2);
+  });
+
+  test('an empty genre list gives no labels and no pages', async () => {
+    tabAnswers = [genres()];
+    await mount();
+    await waitFor(() => expect(screen.getByTestId('news-empty')).toBeTruthy());
+    await new Promise((r) => setTimeout(r, 30));
+    expect(screen.queryAllByRole('tab')).toHaveLength(0);
+    expect(seen).toHaveLength(0);
+  });
+
+  test.each([
+    ['all', lightColors.main],
+    ['health', tabColors.health],
+    ['town', tabColors.town],
+  ] as const)('the selected %s label is filled with its colour, not the server one', (key, colour) => {
+    expect(selectedLabelColor(key, lightColors.main)).toBe(colour);
+  });
+
+  test('a tap selects a label; a rebuild keeps the selected position', async () => {
+    tabAnswers = [genres('すべて', 'イベント', '健康'), genres('すべて', 'イベント', '健康', '仕事')];
+    const store = await mount();
+    await waitFor(() => expect(seen).toHaveLength(3));
+    fireEvent.press(tab('健康'));
+    await waitFor(() => expect(tab('健康')).toBeSelected());
+    const before = seen.length;
+    act(() => {
+      store.dispatch(setFlagTabNewsScreenUpdate(true));
+    });
+    // Labels scrolled out of the strip are hidden from accessibility queries.
+    await act(() => new Promise((r) => setTimeout(r, 300)));
+    expect(screen.getAllByRole('tab', { includeHiddenElements: true })).toHaveLength(4);
+    expect(tab('健康')).toBeSelected();
+    // Pages that stayed keep their content; only the new page and the all-genre refresh ask again.
+    expect(seen.length).toBe(before + 2);
+    expect(seen.slice(before).map((s) => s.body.ms_genre)).toEqual(expect.arrayContaining([{}, { id: 6 }]));
+  });
+
+  test('a failed genre answer leaves the strip as it was', async () => {
+    tabAnswers = [genres('すべて', '健康'), () => HttpResponse.json({ result: { ms_genres: 'bad' } }), () => new HttpResponse(null, { status: 500 })];
+    const store = await mount();
+    await waitFor(() => expect(screen.getAllByRole('tab')).toHaveLength(2));
+    for (let i = 0; i < 2; i++) {
+      act(() => {
+        store.dispatch(setFlagTabNewsScreenUpdate(true));
+      });
+      await act(() => new Promise((r) => setTimeout(r, 40)));
+      expect(screen.getAllByRole('tab')).toHaveLength(2);
+    }
+  });
+});
+
+describe('timeline pages inside the strip', () => {
+  test('the news-tab flag refreshes the all-genre page but not the genre pages, and is lowered', async () => {
+    tabAnswers = [genres('すべて', '健康')];
+    const store = await mount();
+    await waitFor(() => expect(seen).toHaveLength(2));
+    seen.length = 0;
+    act(() => {
+      store.dispatch(setFlagTabNewsScreenUpdate(true));
+    });
+    await waitFor(() => expect(store.getState().flagTabNewsScreenUpdateData.updateState).toBe(false));
+    await act(() => new Promise((r) => setTimeout(r, 40)));
+    expect(timelineBodies()).toEqual([{}]);
+  });
+
+  test('the health flag refreshes the health page only and is lowered', async () => {
+    tabAnswers = [genres('すべて', '健康', 'イベント')];
+    const store = await mount();
+    await waitFor(() => expect(seen).toHaveLength(3));
+    seen.length = 0;
+    act(() => {
+      store.dispatch(setFlagTimelineHealthScreenUpdate(true));
+    });
+    await waitFor(() => expect(seen).toHaveLength(1));
+    expect(seen[0].body.ms_genre).toEqual({ id: 3 });
+    expect(seen[0].page).toBe(1);
+    expect(store.getState().flagTimelineHealthScreenUpdateData.updateState).toBe(false);
+  });
+
+  test('all-genre page: placeholder, then rows; card press logs opened_magazine before opening the reader', async () => {
+    tabAnswers = [genres('すべて')];
+    let release: () => void = () => undefined;
+    const gate = new Promise<void>((r) => (release = r));
+    server.use(
+      http.post(`${API}/timelines/list_thumb_in`, async () => {
+        await gate;
+        return HttpResponse.json({
+          result: { timeline_contents: [item(1, { new_label_flg: true, provider_name: '小樽市' }), item(2)], magazine_issues: [issue()] },
+        });
+      }),
+    );
+    await mount({ paramCurrentUserAreaData: { currentUserArea: '札幌市', msLgCodeId: 1 } as never });
+    await waitFor(() => expect(screen.getByTestId('news-placeholder')).toBeTruthy());
+    expect(screen.getByText('ホームページからのお知らせ')).toBeTruthy();
+    release();
+    await waitFor(() => expect(screen.getByText('お知らせ1')).toBeTruthy());
+    expect(screen.queryByTestId('news-placeholder')).toBeNull();
+    expect(screen.getAllByText('NEW')).toHaveLength(1);
+    expect(screen.queryByText('3')).toBeNull(); // view_count is never shown
+    const order: string[] = [];
+    (logEvent as jest.Mock).mockImplementation(() => {
+      order.push('log');
+      return Promise.resolve();
+    });
+    (navigation.open as jest.Mock).mockImplementation((key: string) => order.push(key));
+    fireEvent.press(screen.getByText('2026年12月号'));
+    expect(logEvent).toHaveBeenCalledWith('opened_magazine', {
+      magazine_id: '77',
+      magazine_issue_title: '2026年12月号',
+      magazine_title: '広報さっぽろ',
+      local_government_name: '小樽市',
+    });
+    expect(navigation.open).toHaveBeenCalledWith('connectedShowPdf', {
+      pdfPath: 'http://127.0.0.1:8080/pdf/77.pdf',
+      title: '2026年12月号',
+    });
+    expect(order).toEqual(['log', 'connectedShowPdf']);
+    fireEvent.press(screen.getByText('編集'));
+    expect(navigation.open).toHaveBeenLastCalledWith('connectedLocalGovernment');
+  });
+
+  test('card press with no item listed names the residence area', async () => {
+    tabAnswers = [genres('すべて')];
+    timelineAnswer = () => ({ result: { timeline_contents: [], magazine_issues: [issue()] } });
+    await mount({ paramCurrentUserAreaData: { currentUserArea: '札幌市', msLgCodeId: 1 } as never });
+    await waitFor(() => expect(screen.getByText('2026年12月号')).toBeTruthy());
+    fireEvent.press(screen.getByText('2026年12月号'));
+    expect((logEvent as jest.Mock).mock.calls[0][1].local_government_name).toBe('札幌市');
+  });
+
+  test('a failed first load keeps the placeholder rows', async () => {
+    tabAnswers = [genres('すべて')];
+    timelineAnswer = () => new HttpResponse('down', { status: 503 });
+    await mount();
+    await waitFor(() => expect(seen).toHaveLength(1));
+    await act(() => new Promise((r) => setTimeout(r, 30)));
+    expect(screen.getByTestId('news-placeholder')).toBeTruthy();
+    expect(screen.queryByTestId('news-more')).toBeNull();
+  });
+
+  test('a row press opens the web page with the uncut title; two quick presses open it once', async () => {
+    tabAnswers = [genres('健康')];
+    const long = 'あ'.repeat(35);
+    timelineAnswer = () => ({ result: { timeline_contents: [item(5, { title: long })] } });
+    await mount();
+    await waitFor(() => expect(screen.getByText(`${'あ'.repeat(30)}…`)).toBeTruthy());
+    fireEvent.press(screen.getByText(`${'あ'.repeat(30)}…`));
+    fireEvent.press(screen.getByText(`${'あ'.repeat(30)}…`));
+    expect(navigation.open).toHaveBeenCalledTimes(1);
+    expect(navigation.open).toHaveBeenCalledWith('timelineDetailItem', { title: long, url: 'http://127.0.0.1:8080/articles/5.html' });
+  });
+
+  test.each([
+    ['town', 'まちづくり', lightColors.bg_sub],
+    ['health', '健康', lightColors.text_main],
+  ])('%s rows dim over the right backdrop when pressed', async (_k, title, backdrop) => {
+    tabAnswers = [genres(title)];
+    timelineAnswer = () => ({ result: { timeline_contents: [item(8)] } });
+    await mount();
+    await waitFor(() => expect(screen.getByText('お知らせ8')).toBeTruthy());
+    // The row's own style function decides what a pressed row dims over.
+    let pressable = screen.getByRole('link') as { props: any; parent: any } | null;
+    while (pressable && typeof pressable.props.style !== 'function') pressable = pressable.parent;
+    if (!pressable) throw new Error('no pressable row');
+    expect(pressable.props.style({ pressed: true }).backgroundColor).toBe(backdrop);
+    expect(pressable.props.style({ pressed: false }).backgroundColor).toBe(lightColors.bg_main);
+  });
+
+  test('hometown page: no card without an issue title; card press logs nothing', async () => {
+    tabAnswers = [genres('ふるさと')];
+    let title = '';
+    timelineAnswer = () => ({ result: { timeline_contents: [item(1)], magazine_issues: [issue({ magazine_issue_title: title })] } });
+    const store = await mount();
+    await waitFor(() => expect(screen.getByText('お知らせ1')).toBeTruthy());
+    expect(screen.queryByText('最新号')).toBeNull();
+    title = '1月号';
+    act(() => {
+      store.dispatch({ type: 'SET_FLAG_TIMELINE_FURUSATO_SCREEN_UPDATE', updateState: true });
+    });
+    await waitFor(() => expect(screen.getByText('1月号')).toBeTruthy());
+    fireEvent.press(screen.getByText('1月号'));
+    expect(logEvent).not.toHaveBeenCalled();
+    expect(navigation.open).toHaveBeenCalledWith('connectedShowPdf', { pdfPath: 'http://127.0.0.1:8080/pdf/77.pdf', title: '1月号' });
+    expect(store.getState().flagTimelineFurusatoScreenUpdateData.updateState).toBe(false);
+  });
+
+  test('movie page: blank until the answer, the address after it, blank after a failed refresh', async () => {
+    tabAnswers = [genres('動画')];
+    let fail = false;
+    timelineAnswer = () => (fail ? new HttpResponse(null, { status: 500 }) : { result: { extra_contents: { url: 'http://127.0.0.1:8080/extra/movie/1.html' } } });
+    const store = await mount();
+    await waitFor(() => expect(screen.getByTestId('webview-content')).toBeTruthy());
+    expect(screen.getByTestId('webview-content').props.source).toEqual({ uri: 'http://127.0.0.1:8080/extra/movie/1.html' });
+    fail = true;
+    act(() => {
+      store.dispatch({ type: 'SET_FLAG_TIMELINE_MOVIE_SCREEN_UPDATE', updateState: true });
+    });
+    await waitFor(() => expect(screen.getByTestId('extra-blank')).toBeTruthy());
+    await act(() => new Promise((r) => setTimeout(r, 30)));
+    expect(screen.queryByTestId('webview-content')).toBeNull();
+    expect(store.getState().flagTimelineMovieScreenUpdateData.updateState).toBe(false);
+  });
+});
