@@ -73,7 +73,8 @@ export function buildApp(options: AppOptions): Hono {
 
   const limit = bodyLimit({
     maxSize: MAX_BODY_BYTES,
-    onError: (c) => c.json(errorBody('body_too_large', 'the request body is larger than 1 MB'), 413),
+    // The rest of the body is not read, so the connection cannot carry another request.
+    onError: (c) => c.json(errorBody('body_too_large', 'the request body is larger than 1 MB'), 413, { Connection: 'close' }),
   });
   app.use('/api/*', limit);
   app.use('/companion/api/*', limit);

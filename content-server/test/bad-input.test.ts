@@ -54,6 +54,10 @@ describe('malformed and oversized bodies', () => {
     assert.equal(JSON.parse(announced.body).error, 'body_too_large');
     const chunked = await raw('POST', `${V4}/users/register`, Buffer.from(big), { 'Transfer-Encoding': 'chunked' });
     assert.equal(chunked.status, 413);
+    // A client that keeps its connections alive is not left with a dead one.
+    const viaFetch = await s.post(`${V4}/magazines/search`, big);
+    assert.equal(viaFetch.status, 413);
+    assert.equal((await s.post(`${V4}/ms_lg_codes/area`)).status, 200);
     // Just under the limit is read normally.
     const fits = JSON.stringify({ user: { user_hash: hash }, keyword: 'x'.repeat(1000 * 1000) });
     assert.equal((await raw('POST', `${V4}/magazines/search`, fits)).status, 200);
@@ -116,6 +120,24 @@ describe('wrong types and unknown ids answer 4xx or an empty result, never 5xx',
       }
     });
   }
+});
+
+describe('request log', () => {
+  test('one line per request, refused ones included, with positions and postal codes masked', async () => {
+    const before = s.logs.length;
+    await s.post(`${V4}/ms_lg_codes/area`, '{bad');
+    await s.post(`${V4}/magazines/list`, userBody('not-a-user'));
+    await s.post(`${V4}/ms_lg_codes/geocoding/?lat=33.59&lon=130.40`);
+    await s.post(`${V4}/ms_lg_codes/zipcode/?zipcode=8100001`);
+    await s.get('/api/v4/none');
+    const lines = s.logs.slice(before);
+    assert.equal(lines.length, 5);
+    assert.match(lines[0], / POST \/api\/v4\/ms_lg_codes\/area 400 /);
+    assert.match(lines[1], / 401 /);
+    assert.ok(lines[2].includes('lat=*&lon=*') && !lines[2].includes('33.59'));
+    assert.ok(lines[3].includes('zipcode=*') && !lines[3].includes('8100001'));
+    assert.ok(lines.every((l) => !l.includes('not-a-user')));
+  });
 });
 
 describe('hostile input', () => {
