@@ -1,13 +1,19 @@
 #!/usr/bin/env node
-// Writes the licence list of the licence page: every package of the production dependency tree
-// (what `npm install --omit=dev` would install for this app) with its declared licence and the
-// text of its LICENSE file. Runs from `postinstall`, so a fresh clone has the list before the
-// first build; run it again by hand (`node scripts/licenses.mjs`) after changing dependencies.
+// Writes the licence list of the licence page: the packages this build really ships, each with
+// its declared licence and the text of its LICENSE file.
+//
+// Which packages: the script bundles the app for Android and the web with source maps (into a
+// temporary directory) and takes every package whose code appears in a bundle. When bundling is
+// not possible it falls back to the whole production dependency tree (`--tree` forces that), which
+// lists more than is shipped but never less. Runs from `postinstall`, so a fresh clone has the list
+// before its first build; run it again (`node scripts/licenses.mjs`) after changing dependencies.
 //
 // Output: src/menu/generated/licenses.json (not committed)
-//   { packages: [{ name, version, license, text }], texts: [licence text, ...] }
-// Identical licence texts are stored once and referenced by index.
-import { existsSync, mkdirSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
+//   { source: "bundle" | "tree", packages: [{ name, version, license, text }], texts: [...] }
+// Identical licence texts are stored once; `text` is an index into `texts` (-1 when none found).
+import { spawnSync } from 'node:child_process';
+import { existsSync, mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -62,45 +68,101 @@ function declaredLicence(pkg) {
   return 'UNKNOWN';
 }
 
-const app = readJson(join(root, 'package.json'));
-if (!app) {
-  console.error('licenses: package.json not readable');
-  process.exit(1);
-}
-
-const seen = new Map(); // package dir -> entry
-const queue = Object.keys(app.dependencies ?? {}).map((name) => ({ name, from: root, optional: false }));
-const missing = [];
-while (queue.length > 0) {
-  const { name, from, optional } = queue.shift();
-  const dir = findPackageDir(name, from);
-  if (!dir) {
-    if (!optional) missing.push(name);
-    continue;
-  }
-  if (seen.has(dir)) continue;
+function packageEntry(dir, fallbackName) {
   const pkg = readJson(join(dir, 'package.json')) ?? {};
-  seen.set(dir, { name: pkg.name ?? name, version: pkg.version ?? '', license: declaredLicence(pkg), text: licenceText(dir) });
-  for (const dep of Object.keys(pkg.dependencies ?? {})) queue.push({ name: dep, from: dir, optional: false });
-  for (const dep of Object.keys(pkg.optionalDependencies ?? {})) queue.push({ name: dep, from: dir, optional: true });
+  return { name: pkg.name ?? fallbackName, version: pkg.version ?? '', license: declaredLicence(pkg), text: licenceText(dir) };
 }
 
-const texts = [];
-const textIndex = new Map();
-const packages = [...seen.values()]
-  .sort((a, b) => a.name.localeCompare(b.name) || a.version.localeCompare(b.version))
-  .map(({ text, ...rest }) => {
-    if (!text) return { ...rest, text: -1 };
-    if (!textIndex.has(text)) {
-      textIndex.set(text, texts.length);
-      texts.push(text);
-    }
-    return { ...rest, text: textIndex.get(text) };
-  });
+/** Every package directory of the production dependency tree, as Node would resolve it. */
+function treePackages() {
+  const app = readJson(join(root, 'package.json')) ?? {};
+  const seen = new Map();
+  const queue = Object.keys(app.dependencies ?? {}).map((name) => ({ name, from: root }));
+  while (queue.length > 0) {
+    const { name, from } = queue.shift();
+    const dir = findPackageDir(name, from);
+    if (!dir || seen.has(dir)) continue;
+    const pkg = readJson(join(dir, 'package.json')) ?? {};
+    seen.set(dir, packageEntry(dir, name));
+    for (const dep of Object.keys({ ...pkg.dependencies, ...pkg.optionalDependencies })) queue.push({ name: dep, from: dir });
+  }
+  return [...seen.values()];
+}
 
-mkdirSync(dirname(outFile), { recursive: true });
-writeFileSync(outFile, JSON.stringify({ packages, texts }) + '\n');
-console.log(
-  `licenses: ${packages.length} packages, ${texts.length} distinct licence texts -> ${outFile.slice(root.length + 1)}` +
-    (missing.length ? ` (not installed: ${missing.join(', ')})` : ''),
-);
+/** The package directory a bundled source file belongs to, or undefined for our own code. */
+function packageDirOf(source) {
+  // Metro names sources relative to the project root ("/node_modules/react/index.js").
+  const file = source.startsWith(root + '/') ? source : join(root, source.replace(/^\/+/, ''));
+  const marker = '/node_modules/';
+  const at = file.lastIndexOf(marker);
+  if (at < 0) return undefined;
+  const parts = file.slice(at + marker.length).split('/');
+  const name = parts[0].startsWith('@') ? `${parts[0]}/${parts[1]}` : parts[0];
+  return { dir: file.slice(0, at + marker.length) + name, name };
+}
+
+function findMaps(dir, found = []) {
+  for (const entry of readdirSync(dir, { withFileTypes: true })) {
+    const path = join(dir, entry.name);
+    if (entry.isDirectory()) findMaps(path, found);
+    else if (entry.name.endsWith('.map')) found.push(path);
+  }
+  return found;
+}
+
+/** The packages whose code is in the Android and web bundles; undefined when bundling fails. */
+function bundledPackages() {
+  const out = mkdtempSync(join(tmpdir(), 'licenses-bundle-'));
+  try {
+    const run = spawnSync(
+      'npx',
+      ['expo', 'export', '--platform', 'android', '--platform', 'web', '--source-maps', '--output-dir', out],
+      { cwd: root, encoding: 'utf8', env: { ...process.env, CI: '1', EXPO_OFFLINE: '1' }, timeout: 600_000 },
+    );
+    if (run.status !== 0) {
+      console.warn(`licenses: bundling failed (${run.status ?? run.signal}); listing the production tree instead`);
+      return undefined;
+    }
+    const dirs = new Map();
+    for (const map of findMaps(out)) {
+      const sources = readJson(map)?.sources ?? [];
+      for (const source of sources) {
+        const pkg = typeof source === 'string' ? packageDirOf(source) : undefined;
+        if (pkg && !dirs.has(pkg.dir) && existsSync(join(pkg.dir, 'package.json'))) dirs.set(pkg.dir, pkg.name);
+      }
+    }
+    if (dirs.size === 0) {
+      console.warn('licenses: no package found in the bundles; listing the production tree instead');
+      return undefined;
+    }
+    return [...dirs].map(([dir, name]) => packageEntry(dir, name));
+  } finally {
+    rmSync(out, { recursive: true, force: true });
+  }
+}
+
+function write(source, entries) {
+  const texts = [];
+  const textIndex = new Map();
+  const packages = entries
+    .sort((a, b) => a.name.localeCompare(b.name) || a.version.localeCompare(b.version))
+    .map(({ text, ...rest }) => {
+      if (!text) return { ...rest, text: -1 };
+      if (!textIndex.has(text)) {
+        textIndex.set(text, texts.length);
+        texts.push(text);
+      }
+      return { ...rest, text: textIndex.get(text) };
+    });
+  mkdirSync(dirname(outFile), { recursive: true });
+  writeFileSync(outFile, JSON.stringify({ source, packages, texts }) + '\n');
+  console.log(`licenses: ${packages.length} packages (${source}), ${texts.length} distinct texts -> ${outFile.slice(root.length + 1)}`);
+}
+
+const treeOnly = process.argv.includes('--tree');
+// The bundle imports the list, so one must exist before bundling.
+if (treeOnly || !existsSync(outFile)) write('tree', treePackages());
+if (!treeOnly) {
+  const bundled = bundledPackages();
+  if (bundled) write('bundle', bundled);
+}
