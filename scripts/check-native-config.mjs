@@ -1,0 +1,82 @@
+// Generates the native projects with `expo prebuild --no-install` in a scratch folder (with the
+// bare template packed from the npm registry, since the template service is out of reach) and
+// checks what a release would ship: no cleartext traffic, secure storage kept out of backups,
+// exactly the permissions the app uses, and no arbitrary-loads exception on iOS.
+import { execFileSync } from 'node:child_process';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+
+const ROOT = path.resolve(path.dirname(new URL(import.meta.url).pathname), '..');
+const TEMPLATE = 'expo-template-bare-minimum@56.0.37';
+const EXPECTED_PERMISSIONS = [
+  'android.permission.ACCESS_FINE_LOCATION',
+  'android.permission.INTERNET',
+  'android.permission.POST_NOTIFICATIONS',
+];
+
+const scratch = process.env.KEEP_PREBUILD || fs.mkdtempSync(path.join(os.tmpdir(), 'rukamo-prebuild-'));
+const run = (cmd, args, opts = {}) =>
+  execFileSync(cmd, args, { cwd: scratch, encoding: 'utf8', stdio: ['ignore', 'pipe', 'pipe'], ...opts });
+
+const failures = [];
+const check = (ok, message) => {
+  if (!ok) failures.push(message);
+};
+
+try {
+  for (const f of ['app.json', 'app.config.js', 'package.json', 'index.ts', 'tsconfig.json', 'babel.config.js']) {
+    fs.copyFileSync(path.join(ROOT, f), path.join(scratch, f));
+  }
+  fs.cpSync(path.join(ROOT, 'src', 'assets'), path.join(scratch, 'src', 'assets'), { recursive: true });
+  fs.symlinkSync(path.join(ROOT, 'node_modules'), path.join(scratch, 'node_modules'));
+  const tgz = run('npm', ['pack', TEMPLATE, '--silent']).trim().split('\n').pop();
+  run('npx', ['expo', 'prebuild', '--no-install', '--platform', 'all', '--template', path.join(scratch, tgz)], {
+    env: { ...process.env, CI: '1', EXPO_OFFLINE: '1', EXPO_NO_GIT_STATUS: '1' },
+  });
+
+  const manifest = fs.readFileSync(path.join(scratch, 'android/app/src/main/AndroidManifest.xml'), 'utf8');
+  check(!/usesCleartextTraffic/.test(manifest), 'the release manifest sets usesCleartextTraffic');
+  check(!/networkSecurityConfig/.test(manifest) || !/cleartextTrafficPermitted="true"/.test(readIfExists('android/app/src/main/res/xml/network_security_config.xml')), 'a network security config permits cleartext');
+  const permissions = [...manifest.matchAll(/<uses-permission(?:-sdk-23)?\s+android:name="([^"]+)"(?![^>]*tools:node="remove")/g)].map((m) => m[1]);
+  const unexpected = permissions.filter((p) => !EXPECTED_PERMISSIONS.includes(p));
+  check(unexpected.length === 0, `unexpected Android permissions: ${unexpected.join(', ')}`);
+  for (const p of EXPECTED_PERMISSIONS) check(permissions.includes(p), `missing Android permission ${p}`);
+
+  // The rules themselves ship in the library's resources and are merged into the app at build time.
+  const backupRules = ['secure_store_backup_rules.xml', 'secure_store_data_extraction_rules.xml'].map((f) =>
+    readIfExists(`node_modules/expo-secure-store/android/src/main/res/xml/${f}`),
+  );
+  check(
+    backupRules.every((r) => r !== '' && /exclude[^>]*SecureStore/.test(r)),
+    'the backup rules do not exclude the secure store',
+  );
+  check(/fullBackupContent="@xml\/secure_store_backup_rules"/.test(manifest), 'the manifest does not use the secure-store backup rules');
+  check(/dataExtractionRules="@xml\/secure_store_data_extraction_rules"/.test(manifest), 'the manifest does not use the secure-store extraction rules');
+
+  const debugManifest = readIfExists('android/app/src/debug/AndroidManifest.xml');
+  if (/usesCleartextTraffic="true"/.test(debugManifest)) {
+    console.log('development build: cleartext allowed (debug manifest only), for the local content server');
+  }
+
+  const plistDir = fs.readdirSync(path.join(scratch, 'ios')).find((d) => fs.existsSync(path.join(scratch, 'ios', d, 'Info.plist')));
+  const plist = fs.readFileSync(path.join(scratch, 'ios', plistDir, 'Info.plist'), 'utf8');
+  const ats = plist.match(/<key>NSAppTransportSecurity<\/key>\s*<dict>([\s\S]*?)<\/dict>/)?.[1] ?? '';
+  check(!/<key>NSAllowsArbitraryLoads<\/key>\s*<true\/>/.test(ats), 'iOS allows arbitrary loads');
+  check(!/NSFaceIDUsageDescription/.test(plist), 'iOS asks for Face ID although nothing uses it');
+  check(!/NSLocationAlways/.test(plist), 'iOS asks for location always');
+  check(/NSLocationWhenInUseUsageDescription/.test(plist), 'iOS lacks the when-in-use location text');
+} finally {
+  if (!process.env.KEEP_PREBUILD) fs.rmSync(scratch, { recursive: true, force: true });
+}
+
+function readIfExists(rel) {
+  const p = path.join(scratch, rel);
+  return fs.existsSync(p) ? fs.readFileSync(p, 'utf8') : '';
+}
+
+if (failures.length) {
+  console.error(failures.map((f) => `native config: ${f}`).join('\n'));
+  process.exit(1);
+}
+console.log('native config: prebuild checks passed');
