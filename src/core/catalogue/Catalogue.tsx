@@ -70,7 +70,7 @@ function CatalogueBody() {
   const say = (what: string) => () => showSimpleAlert(what, '', '確認');
 
   return (
-    <ScrollView style={{ flex: 1, backgroundColor: colors.bg_main }} contentContainerStyle={{ paddingBottom: 80 }}>
+    <ScrollView testID="catalogue-scroll" style={{ flex: 1, backgroundColor: colors.bg_main }} contentContainerStyle={{ paddingBottom: 80 }}>
       <Text
         accessibilityRole="header"
         style={{ fontSize: 20, fontWeight: 'bold', color: colors.text_main, padding: 12 }}
@@ -165,13 +165,16 @@ function CatalogueBody() {
         </Stage>
       </Section>
 
-      <Section name="LoadingOverlay (below a header that stays usable)">
-        <Stage height={220}>
+      <Section name="LoadingOverlay (header above stays usable)">
+        <Stage height={260}>
           <GlobalHeader title="読み込み中の画面" leftButtonPressEvent={say('戻る (header above the overlay)')} />
-          <View style={{ padding: 20 }}>
-            <Text style={{ color: colors.text_main }}>コンテンツ</Text>
+          {/* The usual place: the content area under the header. */}
+          <View style={{ flex: 1, position: 'relative' }}>
+            <View style={{ padding: 20 }}>
+              <Text style={{ color: colors.text_main }}>コンテンツ</Text>
+            </View>
+            <LoadingOverlay visible overlayColor="rgba(255, 255, 255, 0.3)" />
           </View>
-          <LoadingOverlay visible overlayColor="rgba(255, 255, 255, 0.3)" />
         </Stage>
       </Section>
 

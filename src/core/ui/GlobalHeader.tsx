@@ -12,6 +12,7 @@ import {
   globalHeaderRightBoxWidth,
   globalRightTextFont,
   headerTitleFont,
+  backArrowSize,
 } from './sizes';
 
 export type GlobalHeaderProps = {
@@ -85,7 +86,7 @@ export function GlobalHeaderCustomLeft({ leftButtonPressEvent }: GlobalHeaderCus
     >
       <Image
         source={icons.ic_keyboard_arrow_left}
-        style={{ width: 24, height: 24, tintColor: colors.main }}
+        style={{ width: backArrowSize(globalBackTextFont(d)), height: backArrowSize(globalBackTextFont(d)), tintColor: colors.main }}
         accessibilityIgnoresInvertColors
       />
       <Text style={{ color: colors.main, fontWeight: 'bold', fontSize: globalBackTextFont(d) }}>戻る</Text>

@@ -7,6 +7,7 @@ import {
   checkIconSize,
   checkboxVerticalPadding,
   listArrowHeight,
+  listArrowIconSize,
   listArrowOnTextFont,
   listArrowPullUp,
 } from './sizes';
@@ -44,7 +45,13 @@ export function ListArrowItem({ text = '', arrowOnText = '', onPressEvent }: Lis
       ) : null}
       <Image
         source={icons.ic_keyboard_arrow_right}
-        style={{ width: 20, height: 20, marginLeft: 4, marginRight: -6, tintColor: colors.text_sub }}
+        style={{
+          width: listArrowIconSize(d),
+          height: listArrowIconSize(d),
+          marginLeft: 4,
+          marginRight: -6,
+          tintColor: colors.text_sub,
+        }}
       />
     </Pressable>
   );

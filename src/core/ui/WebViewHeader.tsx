@@ -6,7 +6,7 @@ import { navigation } from '../navigation';
 import { useTheme } from '../theme';
 import { HeaderChrome } from './HeaderChrome';
 import { usePressGuard, webViewHeaderBackGuard } from './pressGuard';
-import { headerTitleFont, webViewBackTextFont, webViewHeaderHeight, webViewHeaderRightBoxWidth } from './sizes';
+import { backArrowSize, headerTitleFont, webViewBackTextFont, webViewHeaderHeight, webViewHeaderRightBoxWidth } from './sizes';
 
 export type WebViewHeaderProps = { title?: string; noticeScreen?: boolean };
 
@@ -53,7 +53,7 @@ export function WebViewHeaderCustomLeft({ leftText = false }: WebViewHeaderCusto
       hitSlop={8}
       style={{ flexDirection: 'row', alignItems: 'center', paddingLeft: 8, paddingVertical: 8 }}
     >
-      <Image source={icons.ic_keyboard_arrow_left} style={{ width: 24, height: 24, tintColor: colors.main }} />
+      <Image source={icons.ic_keyboard_arrow_left} style={{ width: backArrowSize(webViewBackTextFont(d)), height: backArrowSize(webViewBackTextFont(d)), tintColor: colors.main }} />
       <Text numberOfLines={1} style={{ color: colors.main, fontWeight: 'bold', fontSize: webViewBackTextFont(d) }}>
         {label}
       </Text>

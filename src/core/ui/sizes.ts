@@ -18,6 +18,8 @@ export const headerTitleFont = (d: D): number => (d.classes.isAT ? d.fonts.xxLar
 export const globalHeaderRightBoxWidth = (d: D): number => (d.classes.isAT ? 90 : 70);
 export const globalBackTextFont = (d: D): number =>
   d.classes.isATS || d.classes.isAT ? d.fonts.xxLarge : d.fonts.large;
+/** The back arrow grows with its label. */
+export const backArrowSize = (labelFont: number): number => Math.max(24, Math.round(labelFont * 1.15));
 export const globalRightTextFont = (d: D): number => (d.classes.isAT ? d.fonts.xxLarge : d.fonts.large);
 export const closeIconSize = (d: D): number => (d.classes.TAB ? 22 : 16);
 
@@ -85,6 +87,7 @@ export const buttonLabelWidth = (d: D): number => (d.classes.TAB ? 230 : 150);
 export const buttonPadding = (d: D): number => (d.classes.isAT ? 18 : d.classes.isXM ? 21 : 15);
 
 export const listArrowHeight = (d: D): number => (iPad(d) || d.classes.isAT ? 75 : 52);
+export const listArrowIconSize = (d: D): number => (iPad(d) || d.classes.TAB || d.classes.isAT ? 28 : 20);
 export const listArrowPullUp = (d: D): number => (d.classes.isAT ? 1 : d.classes.isA ? 0.5 : 0);
 export const listArrowOnTextFont = (d: D): number => (iPad(d) || d.classes.TAB ? d.fonts.large : d.fonts.normal);
 
