@@ -1,18 +1,58 @@
-import type { ComponentType } from 'react';
+import { createElement, lazy, Suspense, type ComponentType } from 'react';
+import { View } from 'react-native';
 import { scenes as intro } from '../intro/scenes';
 import { scenes as onboarding } from '../../onboarding/scenes';
 import { scenes as news } from '../../news/scenes';
-import { scenes as magazines } from '../../magazines/scenes';
-import { scenes as lumolumo } from '../../lumolumo/scenes';
-import { scenes as menu } from '../../menu/scenes';
-import type { SceneKey } from './scenes';
+import { MODAL_SCENES, ONBOARDING_SCENES, TAB_STACKS, type SceneKey } from './scenes';
+
+type SceneMap = Partial<Record<SceneKey, ComponentType<any>>>;
+
+// The first screens a person sees (news, welcome, onboarding) are in the start-up bundle. The
+// other tabs' screens load on first use, so that the start-up bundle stays small.
+const eager: SceneMap = { ...intro, ...onboarding, ...news };
+
+let lazyScenes: Promise<SceneMap> | undefined;
+function loadLazyScenes(): Promise<SceneMap> {
+  lazyScenes ??= Promise.all([
+    import('../../magazines/scenes'),
+    import('../../lumolumo/scenes'),
+    import('../../menu/scenes'),
+  ]).then(
+    ([magazines, lumolumo, menu]) => ({ ...magazines.scenes, ...lumolumo.scenes, ...menu.scenes }),
+    (error) => {
+      // A failed chunk load may be retried on the next visit; the scene boundary shows the error.
+      lazyScenes = undefined;
+      throw error;
+    },
+  );
+  return lazyScenes;
+}
+
+function Missing() {
+  return null;
+}
+
+function lazyScene(key: SceneKey): ComponentType<any> {
+  const Loaded = lazy(async () => ({ default: (await loadLazyScenes())[key] ?? Missing }));
+  function LazyScene(props: object) {
+    return createElement(Suspense, { fallback: createElement(View, { style: { flex: 1 } }) }, createElement(Loaded, props));
+  }
+  LazyScene.displayName = `Lazy(${key})`;
+  return LazyScene;
+}
+
+const ALL_KEYS: SceneKey[] = [
+  ...Object.values(TAB_STACKS).flat(),
+  ...MODAL_SCENES,
+  ...ONBOARDING_SCENES,
+] as SceneKey[];
 
 /** Every screen by its scene key, gathered from the feature folders. */
-export const sceneRegistry: Partial<Record<SceneKey, ComponentType<any>>> = {
-  ...intro,
-  ...onboarding,
-  ...news,
-  ...magazines,
-  ...lumolumo,
-  ...menu,
-};
+export const sceneRegistry: SceneMap = Object.fromEntries(
+  ALL_KEYS.map((key) => [key, eager[key] ?? lazyScene(key)]),
+) as SceneMap;
+
+/** Loads the on-demand screens ahead of use (after start-up, when the app is idle). */
+export function preloadScenes(): void {
+  loadLazyScenes().catch(() => undefined);
+}
