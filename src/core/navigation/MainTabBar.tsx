@@ -53,6 +53,7 @@ function TabItem({
       accessibilityRole="tab"
       accessibilityLabel={item.label}
       accessibilityState={{ selected: focused }}
+      aria-selected={focused}
       testID={`tab-${name}`}
       onPress={press}
       onLongPress={onLongPress}

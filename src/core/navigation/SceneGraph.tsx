@@ -18,6 +18,7 @@ import { useTheme } from '../theme';
 import { BackKeyPolicy } from './BackKeyPolicy';
 import { SceneContext } from './backKey';
 import { BottomSafeAreaView } from './BottomSafeAreaView';
+import { keepBrowserBackSwipeOff } from './browserBackSwipe';
 import { MainTabBar } from './MainTabBar';
 import {
   attachContainer,
@@ -155,7 +156,10 @@ export function SceneGraph() {
     const base = scheme === 'dark' ? DarkTheme : DefaultTheme;
     return { ...base, colors: { ...base.colors, background: theme.bg_main, card: theme.bg_main } };
   }, [scheme, theme.bg_main]);
-  useEffect(() => detachContainer, []);
+  useEffect(() => {
+    keepBrowserBackSwipeOff();
+    return detachContainer;
+  }, []);
   return (
     <View style={[styles.fill, { backgroundColor: theme.bg_main }]}>
       <View style={styles.fill}>
