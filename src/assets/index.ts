@@ -1,6 +1,5 @@
 // The application's pictures, by name. Sources are the SVG files under svg/; the PNGs are rendered
 // from them by scripts/render-assets.mjs and committed.
-/* eslint-disable @typescript-eslint/no-require-imports */
 import type { ImageSourcePropType } from 'react-native';
 
 export const icons = {

@@ -1,4 +1,4 @@
-import { Image, Pressable, Text, View } from 'react-native';
+import { Image, Pressable, Text } from 'react-native';
 import { icons } from '../../assets';
 import { device } from '../device';
 import { useTheme } from '../theme';

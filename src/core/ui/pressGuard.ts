@@ -1,6 +1,6 @@
 // A press arriving less than 600 ms after the last accepted press of the same control is ignored.
 // The first press is always accepted; an ignored press does not move the reference time.
-import { useCallback, useRef } from 'react';
+import { useCallback, useLayoutEffect, useRef, useState } from 'react';
 
 export const PRESS_GUARD_MS = 600;
 
@@ -35,11 +35,12 @@ export function usePressGuard<A extends unknown[]>(
   handler: ((...args: A) => void) | undefined,
   shared?: PressGuard,
 ): (...args: A) => void {
-  const own = useRef<PressGuard | null>(null);
-  if (!own.current) own.current = createPressGuard();
+  const [own] = useState(createPressGuard);
   const latest = useRef(handler);
-  latest.current = handler;
-  const guard = shared ?? own.current;
+  useLayoutEffect(() => {
+    latest.current = handler;
+  });
+  const guard = shared ?? own;
   return useCallback(
     (...args: A) => {
       if (!guard.accept()) return;

@@ -1,7 +1,7 @@
 // Browser build: a sandboxed srcdoc iframe. Without allow-scripts nothing in the fragment runs
 // (and the CSP meta says the same); allow-same-origin is safe without scripts and lets us size the
 // frame to its content and catch link clicks, which are handed to onLinkPress.
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { View } from 'react-native';
 import { linking } from '../linking';
 import { buildHtmlDocument, isFollowableLink } from './htmlDocument';
@@ -14,7 +14,9 @@ export default function HtmlView({ html, css, baseUrl, onLinkPress, style, testI
   const [height, setHeight] = useState(0);
   const doc = useMemo(() => buildHtmlDocument(html, css, baseUrl), [html, css, baseUrl]);
   const onLink = useRef(onLinkPress);
-  onLink.current = onLinkPress;
+  useLayoutEffect(() => {
+    onLink.current = onLinkPress;
+  });
 
   useEffect(() => {
     const f = frame.current;

@@ -1,7 +1,7 @@
 // Browser build: an <iframe>. For same-origin pages the address, title and history are read from
 // the frame, using the frame's Navigation API for back/forward. Cross-origin pages are opaque: only
 // "a load happened" is known, so the state reports the first address and no history.
-import { forwardRef, useEffect, useImperativeHandle, useRef } from 'react';
+import { forwardRef, useEffect, useImperativeHandle, useLayoutEffect, useRef } from 'react';
 import { View } from 'react-native';
 import type { NavState, NavWebViewHandle, NavWebViewProps } from './types';
 
@@ -39,7 +39,9 @@ const NavWebView = forwardRef<NavWebViewHandle, NavWebViewProps>(function NavWeb
 ) {
   const frame = useRef<HTMLIFrameElement>(null);
   const report = useRef(onNavigationStateChange);
-  report.current = onNavigationStateChange;
+  useLayoutEffect(() => {
+    report.current = onNavigationStateChange;
+  });
 
   useImperativeHandle(ref, () => ({
     // The Navigation API walks only this frame's entries; history.back() on the frame would walk

@@ -1,7 +1,7 @@
 // A stand-in for the web view adapter in screen tests:
 //   jest.mock('<path>/platform/webview', () => require('<path>/platform/webview/testDouble'));
 // Then drive it with `webViewDouble.navigate({...})` and read `webViewDouble.calls`.
-import { forwardRef, useEffect, useImperativeHandle, useRef } from 'react';
+import { forwardRef, useEffect, useImperativeHandle, useLayoutEffect, useRef } from 'react';
 import { Text, View } from 'react-native';
 import { buildHtmlDocument, isFollowableLink } from './htmlDocument';
 import type { HtmlViewProps, NavState, NavWebViewHandle, NavWebViewProps } from './types';
@@ -12,7 +12,7 @@ const linkListeners = new Set<(url: string) => void>();
 
 export const webViewDouble = {
   /** goBack / goForward / reload requests, in order. */
-  calls: [] as Array<keyof NavWebViewHandle>,
+  calls: [] as (keyof NavWebViewHandle)[],
   /** Addresses the NavWebView doubles were given, in order. */
   loaded: [] as string[],
   /** Reports a navigation state change from every mounted NavWebView double. */
@@ -35,7 +35,9 @@ export const NavWebView = forwardRef<NavWebViewHandle, NavWebViewProps>(function
   ref,
 ) {
   const cb = useRef(onNavigationStateChange);
-  cb.current = onNavigationStateChange;
+  useLayoutEffect(() => {
+    cb.current = onNavigationStateChange;
+  });
   useImperativeHandle(ref, () => ({
     goBack: () => void webViewDouble.calls.push('goBack'),
     goForward: () => void webViewDouble.calls.push('goForward'),
@@ -52,7 +54,9 @@ export const NavWebView = forwardRef<NavWebViewHandle, NavWebViewProps>(function
 
 export function HtmlView({ html, css, baseUrl, onLinkPress, testID }: HtmlViewProps) {
   const cb = useRef(onLinkPress);
-  cb.current = onLinkPress;
+  useLayoutEffect(() => {
+    cb.current = onLinkPress;
+  });
   useEffect(() => {
     const l = (url: string) => {
       if (isFollowableLink(url)) cb.current?.(url);
