@@ -38,6 +38,12 @@ const SAMPLE_PAGE =
       '<p>ウェブビューの中身です。</p></body>',
   );
 
+/** `?wv=/path` shows a same-origin page in the web view section instead of the built-in sample. */
+function sampleAddress(): string {
+  const wanted = new URLSearchParams((globalThis as { location?: { search?: string } }).location?.search ?? '').get('wv');
+  return wanted && wanted.startsWith('/') && !wanted.startsWith('//') ? wanted : SAMPLE_PAGE;
+}
+
 function Section({ name, children }: { name: string; children: ReactNode }) {
   const colors = useTheme();
   return (
@@ -194,10 +200,18 @@ function CatalogueBody() {
 
       <Section name="WebViewContent">
         <Text style={{ color: colors.text_sub, paddingHorizontal: 12, fontSize: 12 }}>
-          {nav ? `url=${nav.url.slice(0, 30)}… back=${nav.canGoBack} forward=${nav.canGoForward} opaque=${!!nav.opaque}` : '—'}
+          {nav ? `url=${nav.url.slice(0, 40)} title=${nav.title} back=${nav.canGoBack} forward=${nav.canGoForward} opaque=${!!nav.opaque}` : '—'}
         </Text>
+        <View style={{ flexDirection: 'row', gap: 16, paddingHorizontal: 12, paddingVertical: 4 }}>
+          <Text accessibilityRole="button" onPress={() => webview.current?.goBack()} style={{ color: colors.main }}>
+            ページを戻る
+          </Text>
+          <Text accessibilityRole="button" onPress={() => webview.current?.goForward()} style={{ color: colors.main }}>
+            ページを進む
+          </Text>
+        </View>
         <View style={{ height: 140 }}>
-          <WebViewContent url={SAMPLE_PAGE} webviewRef={webview} navigationStateChangeEvent={setNav} />
+          <WebViewContent url={sampleAddress()} webviewRef={webview} navigationStateChangeEvent={setNav} />
         </View>
       </Section>
 
