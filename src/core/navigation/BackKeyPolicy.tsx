@@ -10,7 +10,7 @@
 import { useEffect, useLayoutEffect } from 'react';
 import { BackHandler, Platform } from 'react-native';
 import { backActionFor, installPolicyHandler, pressBackKey, removePolicyHandler, type BackAction } from './backKey';
-import { currentRouteKey, navigation } from './navigationService';
+import { navigation } from './navigationService';
 
 function runFor(action: BackAction): () => void {
   if (action === 'exit') return () => navigation.exitApp();
@@ -21,10 +21,10 @@ function runFor(action: BackAction): () => void {
 export function BackKeyPolicy() {
   // Installed before any operation can complete (operations complete in passive effects).
   useLayoutEffect(() => {
-    installPolicyHandler('exit', runFor('exit'), currentRouteKey());
+    installPolicyHandler('exit', runFor('exit'), navigation.currentSceneKey());
     const stop = navigation.onOperation((op) => {
       const action = backActionFor(op);
-      installPolicyHandler(action, runFor(action), currentRouteKey());
+      installPolicyHandler(action, runFor(action), op.current);
     });
     return () => {
       stop();

@@ -30,7 +30,7 @@ type Entry = {
   source: 'policy' | 'screen';
   run: () => void;
   /** For a policy handler: the scene shown when it was installed; for a screen's: its own. */
-  routeKey?: string;
+  sceneKey?: string;
   action?: BackAction;
 };
 
@@ -38,10 +38,10 @@ const entries: Entry[] = [];
 let nextId = 1;
 
 /** Puts a new policy handler on top and drops the previous one. */
-export function installPolicyHandler(action: BackAction, run: () => void, routeKey: string | undefined) {
+export function installPolicyHandler(action: BackAction, run: () => void, sceneKey: string | undefined) {
   const previous = entries.findIndex((e) => e.source === 'policy');
   if (previous !== -1) entries.splice(previous, 1);
-  entries.push({ id: nextId++, source: 'policy', run, routeKey, action });
+  entries.push({ id: nextId++, source: 'policy', run, sceneKey, action });
 }
 
 export function removePolicyHandler() {
@@ -56,12 +56,13 @@ export function removePolicyHandler() {
  */
 export function installScreenHandler(
   run: () => void,
-  { routeKey, duringCreation }: { routeKey?: string; duringCreation: boolean },
+  { sceneKey, duringCreation }: { sceneKey?: string; duringCreation: boolean },
 ): () => void {
-  const entry: Entry = { id: nextId++, source: 'screen', run, routeKey };
+  const entry: Entry = { id: nextId++, source: 'screen', run, sceneKey };
   const policyIndex = entries.findIndex((e) => e.source === 'policy');
   const policy = entries[policyIndex];
-  if (duringCreation && routeKey && policy?.routeKey === routeKey) {
+  // A screen being created while the scene it shows is current was shown by the latest operation.
+  if (duringCreation && sceneKey && policy?.sceneKey === sceneKey) {
     entries.splice(policyIndex, 0, entry);
   } else {
     entries.push(entry);
@@ -105,6 +106,6 @@ export function useBackHandler(handler: () => void, enabled = true): void {
     const duringCreation = firstRun.current;
     firstRun.current = false;
     if (!enabled) return undefined;
-    return installScreenHandler(() => latest.current(), { routeKey: scene?.routeKey, duringCreation });
-  }, [enabled, scene?.routeKey]);
+    return installScreenHandler(() => latest.current(), { sceneKey: scene?.sceneKey, duringCreation });
+  }, [enabled, scene?.sceneKey]);
 }

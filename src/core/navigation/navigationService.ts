@@ -55,7 +55,9 @@ let lastFocus: Focus = {};
 /** A completed operation is reported even if the container never announces its new state. */
 const COMPLETION_FALLBACK_MS = 1000;
 
-type Focus = { tab?: string; routeKey?: string };
+/** The tab shown, the current route, and whether that route is a stack not drawn yet. */
+type Focus = { tab?: string; routeKey?: string; placeholder?: boolean };
+const CONTAINER_ROUTES = new Set<string>(['mainTab', 'introSecond', ...Object.keys(TAB_STACKS)]);
 
 function rootState(): NavigationState | undefined {
   return navigationRef.isReady() ? navigationRef.getRootState() : undefined;
@@ -67,7 +69,8 @@ function focusNow(): Focus {
   const top = root.routes[root.index];
   const tabs = top?.name === 'mainTab' ? (top.state as AnyState | undefined) : undefined;
   const tab = tabs ? tabs.routes[tabs.index ?? 0]?.name : top?.name === 'mainTab' ? TAB_STACK_KEYS[0] : undefined;
-  return { tab, routeKey: navigationRef.getCurrentRoute()?.key };
+  const route = navigationRef.getCurrentRoute();
+  return { tab, routeKey: route?.key, placeholder: route ? CONTAINER_ROUTES.has(route.name) : undefined };
 }
 
 function snapshot(): string {
@@ -140,7 +143,8 @@ export function containerStateChanged() {
   lastFocus = now;
   if (now.tab && before.tab && now.tab !== before.tab) {
     report({ kind: 'tabSwitch', target: now.tab as StackKey, current: currentSceneKey() });
-  } else if (now.routeKey !== before.routeKey) {
+  } else if (now.routeKey !== before.routeKey && !before.placeholder) {
+    // (A stack drawn for the first time replaces its placeholder route: nothing was navigated.)
     report({ kind: 'back', current: currentSceneKey() });
   }
 }

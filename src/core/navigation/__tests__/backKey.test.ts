@@ -27,8 +27,8 @@ describe('handler list', () => {
   test('newest handler receives the key; a removed one hands it back to the one below', () => {
     const calls: string[] = [];
     installPolicyHandler('exit', () => calls.push('policy'), 'r1');
-    const removeA = installScreenHandler(() => calls.push('a'), { routeKey: 'r1', duringCreation: false });
-    const removeB = installScreenHandler(() => calls.push('b'), { routeKey: 'r1', duringCreation: false });
+    const removeA = installScreenHandler(() => calls.push('a'), { sceneKey: 'r1', duringCreation: false });
+    const removeB = installScreenHandler(() => calls.push('b'), { sceneKey: 'r1', duringCreation: false });
     expect(pressBackKey()).toBe(true);
     removeB();
     pressBackKey();
@@ -40,7 +40,7 @@ describe('handler list', () => {
   test('a new policy handler goes on top and the previous one leaves the list', () => {
     const calls: string[] = [];
     installPolicyHandler('exit', () => calls.push('first'), 'r1');
-    const remove = installScreenHandler(() => calls.push('screen'), { routeKey: 'r1', duringCreation: false });
+    const remove = installScreenHandler(() => calls.push('screen'), { sceneKey: 'r1', duringCreation: false });
     installPolicyHandler('back', () => calls.push('second'), 'r2');
     pressBackKey();
     expect(backHandlerList()).toEqual([{ source: 'screen' }, { source: 'policy', action: 'back' }]);
@@ -54,13 +54,13 @@ describe('handler list', () => {
   test('a handler installed while its screen is created ranks below the policy of the operation that showed it', () => {
     const calls: string[] = [];
     installPolicyHandler('back', () => calls.push('policy'), 'shown');
-    const creation = installScreenHandler(() => calls.push('creation'), { routeKey: 'shown', duringCreation: true });
+    const creation = installScreenHandler(() => calls.push('creation'), { sceneKey: 'shown', duringCreation: true });
     pressBackKey();
     // The same screen's later handler, and a creation-time handler of another screen, go on top.
-    const later = installScreenHandler(() => calls.push('later'), { routeKey: 'shown', duringCreation: false });
+    const later = installScreenHandler(() => calls.push('later'), { sceneKey: 'shown', duringCreation: false });
     pressBackKey();
     later();
-    const other = installScreenHandler(() => calls.push('other'), { routeKey: 'elsewhere', duringCreation: true });
+    const other = installScreenHandler(() => calls.push('other'), { sceneKey: 'elsewhere', duringCreation: true });
     pressBackKey();
     other();
     creation();

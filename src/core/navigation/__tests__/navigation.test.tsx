@@ -17,7 +17,7 @@ jest.mock('../registry', () => {
       registerPrefecture: h.makeScreen('registerPrefecture'),
       registerCity: h.makeScreen('registerCity'),
       magazineItem: h.makeScreen('magazineItem'),
-      connectedTabLumolumo: h.makeScreen('connectedTabLumolumo'),
+      connectedTabLumolumo: h.makeCreationHandlerScreen('connectedTabLumolumo', record('lumolumo root')),
       LumolumoDetail: h.makeScreen('LumolumoDetail'),
       introStarted: h.makeCreationHandlerScreen('introStarted', record('welcome')),
       introStartedRegion: h.makeScreen('introStartedRegion'),
@@ -201,6 +201,22 @@ describe('screen handlers', () => {
     await go(() => navigation.open('timelineDetailItem', { url: 'http://127.0.0.1/a' }));
     fireEvent.press(screen.getByText('handler off'));
     await go(() => navigation.setParams({ title: 'x' }));
+    await pressBack();
+    expect(screenBackCalls).toEqual([]);
+    expect(shown()).toBe('connectedTabNews');
+  });
+});
+
+describe('tab roots created on first selection', () => {
+  test.each([
+    ['opening its stack', () => navigation.openStack('connectedLumolumoTabWrapper')],
+    ['tapping its tab', () => fireEvent.press(tab('connectedLumolumoTabWrapper'))],
+  ])('%s: one operation reported, and the root’s creation handler ranks below its handler', async (_how, run) => {
+    await renderGraph();
+    await go(run);
+    expect(screen.getByText('connectedTabLumolumo')).toBeOnTheScreen();
+    expect(operations).toHaveLength(1);
+    expect(operations[0]).toMatchObject({ target: 'connectedLumolumoTabWrapper', current: 'connectedTabLumolumo' });
     await pressBack();
     expect(screenBackCalls).toEqual([]);
     expect(shown()).toBe('connectedTabNews');
