@@ -4,6 +4,7 @@ import { cors } from 'hono/cors';
 import type Database from 'better-sqlite3';
 import { ApiError, errorBody } from './http/errors';
 import { mountExchanges, type Exchange, type ExchangeMiddleware } from './http/exchange';
+import { withFaults, type FaultController } from './http/faults';
 import { areaExchanges } from './routes/areas';
 import { userExchanges } from './routes/users';
 import { timelineExchanges } from './routes/timelines';
@@ -27,6 +28,8 @@ export interface AppOptions {
   /** One line per request. */
   log?: (line: string) => void;
   exchangeMiddleware?: ExchangeMiddleware;
+  /** Tests only: answers exchanges with the faults this controller names (see http/faults.ts). */
+  faults?: FaultController;
 }
 
 /** Every exchange the server answers, by family. */
@@ -52,6 +55,7 @@ function logPath(url: string): string {
 
 export function buildApp(options: AppOptions): Hono {
   const { db } = options;
+  if (options.faults && process.env.NODE_ENV === 'production') throw new Error('the fault mode is for tests only');
   const log = options.log ?? ((line: string) => console.log(line));
   const app = new Hono();
 
@@ -86,7 +90,8 @@ export function buildApp(options: AppOptions): Hono {
   });
 
   const originOf = (c: Context) => options.publicOrigin ?? new URL(c.req.url).origin;
-  mountExchanges(app, allExchanges(db), originOf, options.exchangeMiddleware);
+  const middleware = options.faults ? withFaults(options.faults, options.exchangeMiddleware) : options.exchangeMiddleware;
+  mountExchanges(app, allExchanges(db), originOf, middleware);
   app.all('/api/*', (c) => c.json(errorBody('not_found', 'no such exchange'), 404));
   app.all('/companion/api/*', (c) => c.json(errorBody('not_found', 'no such exchange'), 404));
 
