@@ -110,11 +110,13 @@ export function PdfView({ uri, onLoadComplete, onError, cacheExpirationSec, styl
       if (cancelled) return;
       task = getDocument({ data, ...docOptions });
       const pdf = await task.promise;
-      const s: PageSize[] = [];
-      for (let i = 1; i <= pdf.numPages; i++) {
-        const vp = (await pdf.getPage(i)).getViewport({ scale: 1 });
-        s.push({ w: vp.width, h: vp.height });
-      }
+      // Page sizes lay out the whole column at once; the worker answers these requests in parallel.
+      const s: PageSize[] = await Promise.all(
+        Array.from({ length: pdf.numPages }, async (_, i) => {
+          const vp = (await pdf.getPage(i + 1)).getViewport({ scale: 1 });
+          return { w: vp.width, h: vp.height };
+        }),
+      );
       if (cancelled) return;
       setSizes(s);
       setDoc(pdf);
