@@ -80,10 +80,9 @@ export function LoadingOverlay({ overlayColor = '', visible = false }: LoadingOv
         },
       ]}
     >
-      <View style={{ alignItems: 'center', marginBottom: 50 }}>
-        <ActivityIndicator size="large" color="#333" />
-        <Text style={{ marginTop: 8, fontSize: 12, color: '#424242' }}>読み込み中</Text>
-      </View>
+      <ActivityIndicator size="large" color="#333" />
+      {/* The spinner stays at the centre; the label sits just under it. */}
+      <Text style={{ position: 'absolute', top: '50%', marginTop: 30, fontSize: 12, color: '#424242' }}>読み込み中</Text>
     </View>
   );
 }
