@@ -31,7 +31,9 @@ export function ConnectedTabLumolumo() {
   const [refreshing, setRefreshing] = useState(false);
   const mounted = useRef(true);
   const hashRef = useRef(userHash);
-  hashRef.current = userHash;
+  useEffect(() => {
+    hashRef.current = userHash;
+  }, [userHash]);
 
   const load = useCallback(async () => {
     const answer = await loadLumolumo({ user: { user_hash: hashRef.current } });

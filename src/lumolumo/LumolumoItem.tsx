@@ -21,18 +21,17 @@ export function LumolumoItem() {
   const colors = useTheme();
   const { itemId } = useSceneParams('LumolumoItem');
   const userHash = useAppSelector((s) => s.paramUserHashData.userHash);
-  const [load, setLoad] = useState<Load>({ phase: 'loading' });
+  const id = Number(itemId);
+  const validId = Number.isInteger(id);
+  // An id that cannot name an item is a failed load from the start.
+  const [fetched, setLoad] = useState<Load>({ phase: 'loading' });
+  const load: Load = validId ? fetched : { phase: 'failed' };
   const hashRef = useRef(userHash);
-  hashRef.current = userHash;
 
+  // The screen loads once, for the id it was opened with.
   useEffect(() => {
+    if (!validId) return;
     let alive = true;
-    setLoad({ phase: 'loading' });
-    const id = Number(itemId);
-    if (!Number.isInteger(id)) {
-      setLoad({ phase: 'failed' });
-      return;
-    }
     void lumoFurusatoChoiceItem({ user: { user_hash: hashRef.current } }, id).then((answer) => {
       if (!alive) return;
       const read = readFurusatoItem(answer);
@@ -41,7 +40,7 @@ export function LumolumoItem() {
     return () => {
       alive = false;
     };
-  }, [itemId]);
+  }, [id, validId]);
 
   const item = load.phase === 'loaded' ? load.item : EMPTY_FURUSATO_ITEM;
   return (

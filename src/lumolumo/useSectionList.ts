@@ -46,13 +46,15 @@ const INITIAL: SectionListState = {
 export function useSectionList(fromCode: string | undefined, userHash: string) {
   const code = isSectionCode(fromCode) ? fromCode : undefined;
   const [state, setState] = useState<SectionListState>(INITIAL);
+  // The latest state for the callbacks; every change goes through `update`, which keeps it current.
   const stateRef = useRef(state);
-  stateRef.current = state;
   const inFlight = useRef(false);
   const generation = useRef(0);
   const mounted = useRef(true);
   const userHashRef = useRef(userHash);
-  userHashRef.current = userHash;
+  useEffect(() => {
+    userHashRef.current = userHash;
+  }, [userHash]);
 
   const update = useCallback((change: (s: SectionListState) => SectionListState) => {
     stateRef.current = change(stateRef.current);
@@ -119,7 +121,7 @@ export function useSectionList(fromCode: string | undefined, userHash: string) {
       (s, banner, items) => ({ ...s, banner, lastPage: items, items, loading: false, refreshing: false }),
       (s) => ({ ...s, refreshing: false }),
     );
-  }, [code, request]);
+  }, [code, request, update]);
 
   return { state, code, handleLoadMore, refresh };
 }

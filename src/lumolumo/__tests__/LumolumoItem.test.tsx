@@ -89,6 +89,17 @@ describe('the hometown-donation item', () => {
     expect(mockBack).toHaveBeenCalledTimes(1);
   });
 
+  test.each([[undefined], ['abc'], [1.5]])('an item id of %p asks nothing and leaves an empty page', async (itemId) => {
+    mockParams = { itemId };
+    await renderScreen(<LumolumoItem />);
+    await act(async () => {
+      await new Promise((r) => setTimeout(r, 30));
+    });
+    expect(seen).toEqual([]);
+    expect(screen.queryByText('読み込み中')).toBeNull();
+    expect(screen.getByTestId('furusato-item-failed')).toBeTruthy();
+  });
+
   test.each([
     ['full content', record()],
     ['empty texts', record({ title: '', content: '', local_government_name: '', delivery_at: '' })],

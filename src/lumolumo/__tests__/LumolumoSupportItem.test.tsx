@@ -1,3 +1,4 @@
+/* eslint-disable @typescript-eslint/no-require-imports -- settings are read at module load; each case loads them afresh */
 import { dialDigits } from '../LumolumoSupportItem';
 import { supportPageTests } from './supportPage';
 
