@@ -184,6 +184,13 @@ function CatalogueBody() {
         </Stage>
       </Section>
 
+      <Section name="LoadingOverlay as a later sibling of the header">
+        <Stage height={300}>
+          <GlobalHeader title="全面の読み込み" leftButtonPressEvent={say('戻る (sibling overlay)')} />
+          <LoadingOverlay visible overlayColor="rgba(0, 0, 0, 0.2)" />
+        </Stage>
+      </Section>
+
       <Section name="LinkingText">
         <View style={{ backgroundColor: colors.bg_main, paddingVertical: 12, gap: 10 }}>
           <LinkingText
