@@ -4,7 +4,7 @@ import { device } from '../core/device';
 import { navigation } from '../core/navigation';
 import { operatorSettings } from '../core/settings';
 import { useAppSelector } from '../core/store';
-import { BasicContainer, useTheme } from '../core/theme';
+import { BasicContainer, basicStaticTopGap, useTheme } from '../core/theme';
 import { GlobalHeader, LinkingText, TextNotice, TextSupport } from '../core/ui';
 import { mailBody, sendOpinion } from './inquiry';
 import { TextArea } from './TextArea';
@@ -24,7 +24,7 @@ export function OtherInquiry() {
         rightButtonPressEvent={() => void sendOpinion(inputTextAreaValue, userHash, () => navigation.backTo('configOther'))}
       />
       <ScrollView keyboardShouldPersistTaps="handled">
-        <View style={{ paddingBottom: d.metrics.largeMargin * 4 }}>
+        <View style={{ paddingTop: basicStaticTopGap(false), paddingBottom: d.metrics.largeMargin * 4 }}>
           <TextNotice black text="ルカモアプリへのご意見・ご要望・不具合などがございましたらお気軽にお寄せください。" />
           <TextArea
             accessibilityLabel="ご意見・ご要望"

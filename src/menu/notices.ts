@@ -69,6 +69,6 @@ export function noticeStyleSheet(colors: { bg_main: string; text_main: string },
     `body { margin: 0 20px 80px 20px; padding-top: 0; background-color: ${colors.bg_main}; font-family: ${font}; }`,
     `* { font-family: ${font}; color: ${colors.text_main}; }`,
     'p { font-size: 14px; }',
-    'img { display: block; margin-bottom: 10px; }',
+    'img { display: block; margin-bottom: 10px; max-width: 100%; height: auto; }',
   ].join('\n');
 }

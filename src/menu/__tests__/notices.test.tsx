@@ -86,5 +86,5 @@ test('the body style sheet uses serif on Android phones and HiraMinProN-W3 elsew
   expect(other).toContain('font-family: "HiraMinProN-W3"');
   expect(other).toMatch(/body \{ margin: 0 20px 80px 20px;.*background-color: #FFFFFF/);
   expect(other).toContain('p { font-size: 14px; }');
-  expect(other).toContain('img { display: block; margin-bottom: 10px; }');
+  expect(other).toContain('img { display: block; margin-bottom: 10px;');
 });
