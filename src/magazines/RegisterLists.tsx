@@ -32,7 +32,7 @@ export function RegisterPrefecture() {
     if (areaCode === undefined) return;
     void getPrefectureLists(areaCode).then((answer) => {
       const list = readList<PrefectureEntry>(answer, 'prefs');
-      if (!alive.current) return;
+      if (!alive()) return;
       if (list) setPrefs(list);
       else log.debug('magazine search: prefectures not loaded');
     });
@@ -58,7 +58,7 @@ export function RegisterCity() {
     if (prefCode === undefined) return;
     void getCityLists(prefCode).then((answer) => {
       const list = readList<CityEntry>(answer, 'cities');
-      if (!alive.current) return;
+      if (!alive()) return;
       if (list) setCities(list);
       else log.debug('magazine search: cities not loaded');
     });

@@ -61,11 +61,11 @@ export function RegisterRegion() {
   useEffect(() => {
     void (async () => {
       const areas = readList<RegionEntry>(await getAreaLists(), 'areas');
-      if (!alive.current) return;
+      if (!alive()) return;
       if (areas) setRegions(areas);
       else log.debug('magazine search: regions not loaded');
       const governments = readList<OtherAreaEntry>(await getOtherAreaLists(), 'local_governments');
-      if (!alive.current) return;
+      if (!alive()) return;
       if (governments) setOthers(governments);
       else log.debug('magazine search: other publishers not loaded');
     })();

@@ -112,7 +112,7 @@ export function RegisterSwitchItem() {
         magazine: { magazine_kind: KINDS[index] },
       });
       const pair = readLgBacknumber(answer);
-      if (!alive.current) return;
+      if (!alive()) return;
       if (!pair) {
         log.debug(`municipality magazines of kind ${KINDS[index]} not loaded`);
         return;
@@ -127,6 +127,7 @@ export function RegisterSwitchItem() {
   }, [loadKind]);
 
   useEffect(() => {
+    // eslint-disable-next-line react-hooks/set-state-in-effect -- state changes only when the answers arrive
     loadBoth();
   }, [loadBoth]);
 

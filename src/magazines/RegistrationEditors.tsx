@@ -33,13 +33,14 @@ function useRegistrations(variant: Variant) {
 
   const load = useCallback(async () => {
     const list = readUserMagazines(await getUserMagazinesList(body()));
-    if (!alive.current) return;
+    if (!alive()) return;
     if (list) setMagazines(list);
     else log.debug('registered magazines not loaded');
   }, [alive, body]);
 
   useEffect(() => {
     enableLayoutAnimation();
+    // eslint-disable-next-line react-hooks/set-state-in-effect -- state changes only when the answers arrive
     void load();
   }, [load]);
 
@@ -50,7 +51,7 @@ function useRegistrations(variant: Variant) {
         log.debug('registration not removed');
         return;
       }
-      if (alive.current) LayoutAnimation.configureNext(LayoutAnimation.Presets.easeInEaseOut);
+      if (alive()) LayoutAnimation.configureNext(LayoutAnimation.Presets.easeInEaseOut);
       void load();
     });
     setDialogVisible(false);

@@ -3,7 +3,7 @@ import { useStore } from 'react-redux';
 import type { AppStore } from '../core/store';
 import { userBody } from './model';
 
-/** False once the screen is gone, so that late answers are dropped with it. */
+/** `alive()` is false once the screen is gone, so that late answers are dropped with it. */
 export function useAlive() {
   const alive = useRef(true);
   useEffect(() => {
@@ -12,7 +12,7 @@ export function useAlive() {
       alive.current = false;
     };
   }, []);
-  return alive;
+  return useCallback(() => alive.current, []);
 }
 
 /** Builds the user body from the user hash held in the store at the time of the call. */

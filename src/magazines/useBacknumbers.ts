@@ -23,7 +23,7 @@ export function useBacknumbers(magazineId: number | undefined) {
   const load = useCallback(async () => {
     const answer = magazineId === undefined ? undefined : await getMagazinesBacknumber({ ...body(), magazine: { id: magazineId } });
     const next = readBacknumbers(answer);
-    if (!alive.current) return;
+    if (!alive()) return;
     if (next) {
       setRecord(next);
       setStatus((s) => (s === 'none' || s === 'failed' ? (answer?.status ?? 200) : s));
@@ -34,13 +34,14 @@ export function useBacknumbers(magazineId: number | undefined) {
   }, [alive, body, magazineId]);
 
   useEffect(() => {
+    // eslint-disable-next-line react-hooks/set-state-in-effect -- state changes only when the answers arrive
     void load();
   }, [load]);
 
   const refresh = useCallback(() => {
     setRefreshing(true);
     void load().finally(() => {
-      if (alive.current) setRefreshing(false);
+      if (alive()) setRefreshing(false);
     });
   }, [alive, load]);
 

@@ -28,7 +28,7 @@ export function useMagazineTab() {
   /** Sends `magazines_list`; true when its answer was applied. */
   const loadLatest = useCallback(async () => {
     const lists = readMagazineLists(await getMagazinesList(body()));
-    if (!alive.current) return false;
+    if (!alive()) return false;
     if (!lists) {
       log.debug('magazine tab: latest issues not loaded');
       return false;
@@ -40,7 +40,7 @@ export function useMagazineTab() {
 
   const getlistFunc = useCallback(async () => {
     const list = readUserMagazines(await getUserMagazinesList(body()));
-    if (!alive.current) return;
+    if (!alive()) return;
     if (!list) {
       log.debug('magazine tab: registered magazines not loaded');
       return;
@@ -56,7 +56,7 @@ export function useMagazineTab() {
   const refreshGetMagazinesList = useCallback(() => {
     setRefreshing(true);
     void loadLatest().finally(() => {
-      if (alive.current) setRefreshing(false);
+      if (alive()) setRefreshing(false);
     });
     void getlistFunc();
   }, [alive, loadLatest, getlistFunc]);

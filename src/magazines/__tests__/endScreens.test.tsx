@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { ScrollView } from 'react-native';
 import { navigation } from '../../core/navigation';
 import { logEvent } from '../../platform/analytics';
 import { MagazineItem, RegisterItem } from '../BacknumberScreens';
@@ -216,10 +217,10 @@ describe.each([
     const { view } = await mountScreen(<Screen />);
     await waitFor(() => expect(screen.getByText('横浜市')).toBeTruthy());
     api.answers.set(BACK, fail);
-    const scroll = view.UNSAFE_getAllByType(require('react-native').ScrollView)[0];
+    const scroll = view.UNSAFE_getAllByType(ScrollView)[0];
     await act(async () => scroll.props.refreshControl.props.onRefresh());
     await waitFor(() => expect(api.count(BACK)).toBe(2));
-    await waitFor(() => expect(view.UNSAFE_getAllByType(require('react-native').ScrollView)[0].props.refreshControl.props.refreshing).toBe(false));
+    await waitFor(() => expect(view.UNSAFE_getAllByType(ScrollView)[0].props.refreshControl.props.refreshing).toBe(false));
     expect(screen.getByText('横浜市')).toBeTruthy();
   });
 });

@@ -1,5 +1,4 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { HttpResponse } from 'msw';
 import { navigation } from '../../core/navigation';
 import { setDeviceForTests, layoutMetrics } from '../../core/device';
 import { showSimpleAlert } from '../../platform/alert';

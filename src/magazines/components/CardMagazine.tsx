@@ -1,4 +1,4 @@
-import { Image, Pressable, Text, View } from 'react-native';
+import { Image, Pressable, Text } from 'react-native';
 import { device } from '../../core/device';
 import { useTheme } from '../../core/theme';
 import { usePressGuard } from '../../core/ui/pressGuard';

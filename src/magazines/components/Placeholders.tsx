@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { useEffect, useState } from 'react';
 import { Animated, Platform, View } from 'react-native';
 import { device } from '../../core/device';
 import { cardCoverSize } from './CardMagazine';
@@ -7,7 +7,7 @@ const GREY = '#ececec';
 
 /** A slow fade in and out, shared by the placeholders. */
 function useFade() {
-  const opacity = useRef(new Animated.Value(1)).current;
+  const [opacity] = useState(() => new Animated.Value(1));
   useEffect(() => {
     const loop = Animated.loop(
       Animated.sequence([

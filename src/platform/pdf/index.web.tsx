@@ -86,7 +86,12 @@ function PdfPage({ doc, n, width, size }: { doc: PDFDocumentProxy; n: number; wi
   );
 }
 
-export function PdfView({ uri, onLoadComplete, onError, cacheExpirationSec, style, testID }: PdfViewProps) {
+/** A new address starts over with a fresh document view. */
+export function PdfView(props: PdfViewProps) {
+  return <PdfDocumentView key={`${props.uri} ${props.cacheExpirationSec ?? ''}`} {...props} />;
+}
+
+function PdfDocumentView({ uri, onLoadComplete, onError, cacheExpirationSec, style, testID }: PdfViewProps) {
   const [doc, setDoc] = useState<PDFDocumentProxy | null>(null);
   const [sizes, setSizes] = useState<PageSize[]>([]);
   const [failed, setFailed] = useState(false);
@@ -100,8 +105,6 @@ export function PdfView({ uri, onLoadComplete, onError, cacheExpirationSec, styl
     let cancelled = false;
     // pdf.js 6: the document proxy has no destroy(); the loading task owns the worker transport.
     let task: PDFDocumentLoadingTask | null = null;
-    setDoc(null);
-    setFailed(false);
     (async () => {
       const [{ getDocument }, data] = await Promise.all([
         loadPdfjs(),
