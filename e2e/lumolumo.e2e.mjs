@@ -55,9 +55,9 @@ test('the tab shows the server cards in two columns; a web card opens its page a
 
   // the browser has no pull gesture: the header's "更新" reloads the cards
   await page.getByRole('button', { name: '更新' }).click();
-  await page.waitForFunction(() => true);
+  for (let i = 0; i < 50 && calls.filter((c) => c === '/api/v3/lumo_gadgets/suite').length < 2; i++) await page.waitForTimeout(100);
+  assert.equal(calls.filter((c) => c === '/api/v3/lumo_gadgets/suite').length, 2);
   await page.getByRole('button', { name: 'ふるさとチョイス' }).waitFor();
-  assert.ok(calls.filter((c) => c === '/api/v3/lumo_gadgets/suite').length >= 2);
   assertCleanPage(page, user.userHash);
 });
 
@@ -114,6 +114,50 @@ test('a hometown-donation item opens from the grid, and the supporter page from 
   await page.getByRole('button', { name: 'ホームページを開く' }).or(page.getByRole('link', { name: 'ホームページを開く' })).waitFor();
   await page.getByText('TEL', { exact: true }).waitFor();
   await page.screenshot({ path: artifactPath('lumolumo-support-phone.png'), fullPage: true });
+  assertCleanPage(page, user.userHash);
+});
+
+test('the hometown-donation grid pages on; a slow item shows the overlay under a usable header, a failed one lets the user leave', async () => {
+  const { page, user, calls } = await openTab();
+  await shown(page.getByRole('button', { name: 'ふるさとチョイス' })).click();
+  await shown(page.getByRole('button', { name: /返礼品の見本/ })).waitFor({ timeout: 10000 });
+  for (let i = 0; i < 20 && !calls.includes('/api/v3/lumo_furusato_choice_items/list?page=2'); i++) {
+    await page.mouse.move(200, 500);
+    await page.mouse.wheel(0, 3000);
+    await page.waitForTimeout(200);
+  }
+  assert.ok(calls.includes('/api/v3/lumo_furusato_choice_items/list?page=2'));
+  // titles are cut to 23 characters, so cards are told apart by position
+  const cards = () => page.getByRole('button', { name: /返礼品の見本/ }).filter({ visible: true });
+  for (let i = 0; i < 50 && (await cards().count()) <= 20; i++) await page.waitForTimeout(200);
+  assert.ok((await cards().count()) > 20);
+
+  // a request that hangs: the overlay covers the page, the back control still works
+  let release;
+  const held = new Promise((r) => (release = r));
+  await page.route('**/api/v3/lumo_furusato_choice_items?id=*', async (route) => {
+    await held;
+    await route.continue().catch(() => undefined);
+  });
+  await cards().nth(20).click();
+  await shown(page.getByText('読み込み中')).waitFor();
+  await page.screenshot({ path: artifactPath('lumolumo-item-loading-phone.png') });
+  await page.waitForTimeout(700);
+  await back(page);
+  await cards().nth(20).waitFor();
+  release();
+  await page.unroute('**/api/v3/lumo_furusato_choice_items?id=*');
+
+  // a failed request: the overlay goes away and the page can be left
+  await page.route('**/api/v3/lumo_furusato_choice_items?id=*', (route) => route.fulfill({ status: 500, body: 'down' }));
+  await page.waitForTimeout(700);
+  await cards().nth(21).click();
+  await shown(page.getByRole('heading', { name: 'ふるさとチョイス' })).waitFor();
+  await page.waitForFunction(() => !document.body.innerText.includes('読み込み中'), null, { timeout: 10000 });
+  assert.equal(await page.getByText('©︎TRUSTBANK,Inc.').filter({ visible: true }).count(), 0);
+  await page.waitForTimeout(700);
+  await back(page);
+  await cards().nth(21).waitFor();
   assertCleanPage(page, user.userHash);
 });
 
