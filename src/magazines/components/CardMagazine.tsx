@@ -1,7 +1,7 @@
 import { Image, Pressable, Text } from 'react-native';
 import { device } from '../../core/device';
 import { useTheme } from '../../core/theme';
-import { usePressGuard } from '../../core/ui/pressGuard';
+import { usePressGuard } from '../kit';
 
 export type CardMagazineProps = { text?: string; image?: string; onPressEvent?: () => void };
 

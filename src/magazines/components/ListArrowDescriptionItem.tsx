@@ -2,7 +2,7 @@ import { Image, Pressable, Text, View } from 'react-native';
 import { icons } from '../../assets';
 import { device, isSE } from '../../core/device';
 import { useTheme } from '../../core/theme';
-import { usePressGuard } from '../../core/ui/pressGuard';
+import { usePressGuard } from '../kit';
 import { cutRowTitle } from '../model';
 
 export type ListArrowDescriptionItemProps = { text?: string; description?: string; onPressEvent?: () => void };

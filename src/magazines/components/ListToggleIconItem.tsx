@@ -2,7 +2,7 @@ import { Image, Pressable, Text, View } from 'react-native';
 import { icons } from '../../assets';
 import { device } from '../../core/device';
 import { useTheme } from '../../core/theme';
-import { usePressGuard } from '../../core/ui/pressGuard';
+import { usePressGuard } from '../kit';
 
 export type ListToggleIconItemProps = { text?: string; description?: string; editState?: boolean; onPressEvent?: () => void };
 

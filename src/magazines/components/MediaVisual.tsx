@@ -1,7 +1,7 @@
 import { Image, Pressable, Text, View } from 'react-native';
 import { TAB, device, isIP105, isIP129, isIP97 } from '../../core/device';
 import { useTheme } from '../../core/theme';
-import { usePressGuard } from '../../core/ui/pressGuard';
+import { usePressGuard } from '../kit';
 
 export type MediaVisualProps = {
   title?: string;
