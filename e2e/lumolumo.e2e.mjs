@@ -61,6 +61,23 @@ test('the tab shows the server cards in two columns; a web card opens its page a
   assertCleanPage(page, user.userHash);
 });
 
+test('an odd number of cards leaves the last one alone at the left edge', async () => {
+  const { page } = await app.openAsNewUser();
+  await page.route('**/api/v3/lumo_gadgets/suite', async (route) => {
+    const response = await route.fetch();
+    const json = await response.json();
+    json.result.gadgets = json.result.gadgets.slice(0, 5);
+    await route.fulfill({ response, json });
+  });
+  await page.getByRole('tab', { name: 'ルモルモ' }).click({ timeout: 20000 });
+  const lone = page.getByRole('button', { name: '特集：冬のまち歩き' });
+  await lone.waitFor({ timeout: 15000 });
+  assert.equal(await page.getByRole('button', { name: '特集：地域の味めぐり' }).count(), 0);
+  const [a, b] = [await lone.boundingBox(), await page.getByRole('button', { name: 'まちの魅力' }).boundingBox()];
+  assert.equal(a.x, b.x);
+  assert.ok(a.y > b.y);
+});
+
 test('press releases page on to their second page; town attractions open their web page', async () => {
   const { page, user, calls } = await openTab();
   await shown(page.getByRole('button', { name: 'プレスリリース' })).click();
@@ -174,6 +191,17 @@ test('the tab on a tablet and in the dark appearance', async () => {
       await shown(page.getByRole('button', { name: 'ふるさとチョイス' })).click();
       await page.getByRole('button', { name: /返礼品の見本/ }).first().waitFor({ timeout: 10000 });
       await page.screenshot({ path: artifactPath('lumolumo-furusato-tablet.png') });
+      await shown(page.getByRole('button', { name: /返礼品の見本/ })).click();
+      await shown(page.getByText('©︎TRUSTBANK,Inc.')).waitFor({ timeout: 10000 });
+      await page.screenshot({ path: artifactPath('lumolumo-item-tablet.png'), fullPage: true });
+      await page.waitForTimeout(700);
+      await back(page);
+      await page.waitForTimeout(700);
+      await back(page);
+      await shown(page.getByRole('button', { name: '応援隊募集' })).click();
+      await shown(page.getByText('あなたのマチの応援隊を大募集しております！')).click();
+      await shown(page.getByText('TEL', { exact: true })).waitFor();
+      await page.screenshot({ path: artifactPath('lumolumo-support-tablet.png') });
     }
     await page.context().close();
   }
