@@ -5,6 +5,7 @@ import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, ScrollView, View, type LayoutChangeEvent } from 'react-native';
 import type { PDFDocumentLoadingTask, PDFDocumentProxy } from 'pdfjs-dist';
 import { loadPdfBytes } from './pdfCache.web';
+import { importPdfjs } from './pdfjsLoader.web';
 import type { PdfViewProps } from './types';
 
 export type { PdfViewProps } from './types';
@@ -13,9 +14,8 @@ type PdfJs = typeof import('pdfjs-dist');
 let pdfjs: Promise<PdfJs> | null = null;
 let docOptions: Record<string, unknown> = {};
 
-/** pdf.js is loaded on first use; the web export puts it in a chunk of its own. */
 function loadPdfjs(): Promise<PdfJs> {
-  return (pdfjs ??= import('pdfjs-dist').then((m) => {
+  return (pdfjs ??= importPdfjs().then((m) => {
     // A module worker, versioned with the library so that API and worker always match.
     const base = `${process.env.EXPO_BASE_URL ?? ''}/pdfjs/${m.version}/`;
     m.GlobalWorkerOptions.workerSrc = `${base}pdf.worker.min.mjs`;
