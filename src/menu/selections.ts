@@ -23,12 +23,12 @@ export function toggleRow<T extends { id: unknown; register_flg: boolean }>(rows
   return rows.map((row, i) => (i === index ? { ...row, register_flg: !row.register_flg } : row));
 }
 
-export function interestSelection(rows: GenreEntry[]): Array<{ ms_genre_id?: number; display_flg?: boolean }> {
+export function interestSelection(rows: GenreEntry[]): { ms_genre_id?: number; display_flg?: boolean }[] {
   const ticked = rows.filter((row) => row.register_flg === true).map((row) => ({ ms_genre_id: row.id, display_flg: true }));
   return ticked.length > 0 ? ticked : [{}];
 }
 
-export function newsSourceSelection(rows: NewsSourceEntry[]): Array<{ local_government_id?: number }> {
+export function newsSourceSelection(rows: NewsSourceEntry[]): { local_government_id?: number }[] {
   const ticked = rows.filter((row) => row.register_flg === true).map((row) => ({ local_government_id: row.id }));
   return ticked.length > 0 ? ticked : [{}];
 }

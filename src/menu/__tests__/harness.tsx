@@ -13,7 +13,7 @@ export function makeStore(preloadedState: Partial<AppState> = {}) {
     secure: createMemoryStore(),
     preloadedState: { paramUserHashData: { userHash: 'hash-1' }, ...preloadedState },
   });
-  const actions: Array<{ type: string; [k: string]: unknown }> = [];
+  const actions: { type: string; [k: string]: unknown }[] = [];
   const dispatch = store.dispatch;
   store.dispatch = (action) => {
     // Only what screens dispatch is recorded, not the restore of the persisted record.
