@@ -11,6 +11,7 @@ import { ConfigPersonalSetting } from '../ConfigPersonalSetting';
 import { HtmlViewHead } from '../HtmlViewHead';
 import { NoticeDetail } from '../NoticeDetail';
 import { OtherInquiry } from '../OtherInquiry';
+import { scenes } from '../scenes';
 import { API, COMPANION, makeStore } from './harness';
 
 let mockParams: Record<string, unknown> = {};
@@ -164,5 +165,36 @@ describe('personal settings screen', () => {
     fireEvent.press(screen.getByRole('button', { name: '戻る' }));
     expect(navigation.backTo).toHaveBeenCalledWith('connectedConfig');
     expect(navigation.back).not.toHaveBeenCalled();
+  });
+});
+
+describe('news sources in the menu and as the modal', () => {
+  test('both scenes send identical requests for identical ticks and then return', async () => {
+    const sources = [
+      { id: 10, local_government_name: '札幌市', register_flg: true },
+      { id: 11, local_government_name: '北海道', register_flg: false },
+    ];
+    const bodies: Record<string, unknown> = {};
+    for (const key of ['configLocalGovernment', 'connectedLocalGovernment'] as const) {
+      server.use(
+        http.post(`${API}/user_local_governments/list`, () => HttpResponse.json({ result: { local_governments: sources } })),
+        http.post(`${API}/user_local_governments`, async ({ request }) => {
+          bodies[key] = await request.json();
+          return HttpResponse.json({});
+        }),
+      );
+      const Screen = scenes[key]!;
+      const { wrapper } = makeStore();
+      const view = render(<Screen />, { wrapper });
+      fireEvent.press(await screen.findByRole('checkbox', { name: '北海道' }));
+      await act(async () => fireEvent.press(screen.getByRole('button', { name: '決定' })));
+      await waitFor(() => expect(bodies[key]).toBeDefined());
+      view.unmount();
+    }
+    expect(bodies.configLocalGovernment).toEqual({
+      user: { user_hash: 'hash-1', user_local_governments_attributes: [{ local_government_id: 10 }, { local_government_id: 11 }] },
+    });
+    expect(bodies.connectedLocalGovernment).toEqual(bodies.configLocalGovernment);
+    expect(navigation.back).toHaveBeenCalledTimes(2);
   });
 });
