@@ -1,4 +1,5 @@
-import { memo, useCallback, useMemo, useRef, useState } from 'react';
+import { memo, useCallback, useContext, useEffect, useMemo, useRef, useState } from 'react';
+import { NavigationContext } from '@react-navigation/native';
 import { Platform, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { TabBar, TabView, type SceneRendererProps, type TabBarProps } from 'react-native-tab-view';
@@ -66,7 +67,16 @@ export function ConnectedTabNews() {
   const shown = routes.length === 0 ? 0 : Math.min(index, routes.length - 1);
   const navigationState = useMemo(() => ({ index: shown, routes }), [shown, routes]);
 
-  const renderScene = useCallback(({ route }: SceneRendererProps & { route: PagerRoute }) => <GenrePage tab={route.tab} />, []);
+  useBrowserSwipeForGenres(routes.length > 1);
+
+  const renderScene = useCallback(
+    ({ route }: SceneRendererProps & { route: PagerRoute }) => (
+      <View style={styles.scene}>
+        <GenrePage tab={route.tab} />
+      </View>
+    ),
+    [],
+  );
 
   const onLongPress = useCallback(
     ({ route }: { route: PagerRoute }) => {
@@ -130,8 +140,27 @@ export function ConnectedTabNews() {
   );
 }
 
+/**
+ * In the browser both the main tabs and the genre pages are JavaScript pagers, and the outer one
+ * always takes a horizontal swipe first. On devices the inner native pager takes it, so the news
+ * tab gives the browser the same behaviour: while it shows several genre pages, a swipe on it
+ * moves between genres, not between main tabs (the tab bar still switches tabs).
+ */
+function useBrowserSwipeForGenres(active: boolean) {
+  const nav = useContext(NavigationContext);
+  useEffect(() => {
+    if (Platform.OS !== 'web' || !active) return undefined;
+    const tabs = nav?.getParent?.();
+    if (!tabs) return undefined;
+    tabs.setOptions({ swipeEnabled: false });
+    return () => tabs.setOptions({ swipeEnabled: true });
+  }, [nav, active]);
+}
+
 const styles = StyleSheet.create({
   screen: { flex: 1 },
+  // The browser leaves horizontal pans to the pager instead of cancelling them as its own gesture.
+  scene: Platform.OS === 'web' ? ({ flex: 1, touchAction: 'pan-y' } as object) : { flex: 1 },
   strip: { elevation: 0, shadowOpacity: 0 },
   stripContent: {},
   tab: { width: LABEL_WIDTH, paddingHorizontal: 0, minHeight: 44 },

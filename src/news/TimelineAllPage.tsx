@@ -10,7 +10,7 @@ import { RainbowLine, TitleH2 } from '../core/ui';
 import { logEvent } from '../platform/analytics';
 import { loadTimeline } from '../server';
 import { MediaMagazine } from './MediaMagazine';
-import { NewsRow, rowKeys, usePageFlag, WebRefreshButton } from './newsRows';
+import { NewsRow, rowKeys, usePageFlag, WebRefreshButton, webPanY } from './newsRows';
 import { PlaceholderMediaNewsItem } from './PlaceholderMediaNewsItem';
 import type { MagazineIssue, TimelineItem } from './timelineData';
 import { useTimelineList } from './useTimelineList';
@@ -63,6 +63,7 @@ export function TimelineAllPage() {
       <RainbowLine tabnews />
       <ScrollView
         testID="timeline-all"
+        style={webPanY}
         onScroll={onScroll}
         scrollEventThrottle={16}
         contentContainerStyle={{ paddingTop: RAINBOW_GAP }}

@@ -8,7 +8,7 @@ import { RainbowLine } from '../core/ui';
 import { loadTimelineFurusato } from '../server';
 import { PAGE_PARAMS, type FurusatoPageParams } from './genreTabs';
 import { MediaMagazine } from './MediaMagazine';
-import { NewsRow, rowKeys, usePageFlag, WebRefreshButton } from './newsRows';
+import { NewsRow, rowKeys, usePageFlag, WebRefreshButton, webPanY } from './newsRows';
 import { RAINBOW_GAP } from './TimelineAllPage';
 import { useTimelineList } from './useTimelineList';
 
@@ -47,6 +47,7 @@ export function TimelineFurusatoPage() {
       <RainbowLine tabnews />
       <ScrollView
         testID="timeline-furusato"
+        style={webPanY}
         onScroll={onScroll}
         scrollEventThrottle={16}
         contentContainerStyle={{ paddingTop: RAINBOW_GAP }}

@@ -6,7 +6,7 @@ import { useTheme } from '../core/theme';
 import { RainbowLine } from '../core/ui';
 import { loadTimeline } from '../server';
 import type { GenrePageParams } from './genreTabs';
-import { NewsRow, usePageFlag, WebRefreshButton } from './newsRows';
+import { NewsRow, usePageFlag, WebRefreshButton, webPanY } from './newsRows';
 import { RAINBOW_GAP } from './TimelineAllPage';
 import type { TimelineItem } from './timelineData';
 import { useTimelineList } from './useTimelineList';
@@ -37,6 +37,7 @@ export function TimelineGenrePage({ params, name }: { params: GenrePageParams; n
       <RainbowLine tabnews />
       <FlatList
         testID={`timeline-${name}`}
+        style={webPanY}
         data={state.items}
         keyExtractor={keyOf}
         renderItem={renderItem}

@@ -82,3 +82,9 @@ export function WebRefreshButton({ onPress, refreshing }: { onPress: () => void;
 const styles = StyleSheet.create({
   refresh: { alignItems: 'center', paddingVertical: 6 },
 });
+
+/**
+ * Browser only: the lists leave horizontal pans to the genre pager. Without it the browser treats
+ * a sideways swipe on a list as its own gesture and cancels it, and the pager never moves.
+ */
+export const webPanY = (Platform.OS === 'web' ? { touchAction: 'pan-y' } : {}) as object;
