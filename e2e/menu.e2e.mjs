@@ -1,7 +1,7 @@
 // Journeys through the menu tab: personal settings, news sources, notices and the opinion form.
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
-import { artifactPath, assertCleanPage, startApp } from './fixture.mjs';
+import { artifactPath, assertCleanPage, PHONE, startApp, TABLET } from './fixture.mjs';
 
 let app;
 before(async () => {
@@ -10,8 +10,8 @@ before(async () => {
 after(async () => app?.stop());
 
 /** Opens the app as a registered user and goes to the menu tab. */
-async function openMenu(userOptions) {
-  const { page, user } = await app.openAsNewUser({}, userOptions);
+async function openMenu(userOptions, pageOptions = {}) {
+  const { page, user } = await app.openAsNewUser(pageOptions, userOptions);
   await page.getByRole('tab', { name: 'メニュー' }).click();
   await page.getByRole('button', { name: '個人設定' }).waitFor();
   return { page, user };
@@ -129,4 +129,21 @@ test('an opinion is sent and thanked; an empty one is refused', async () => {
   await page.getByRole('button', { name: '閉じる' }).click();
   await page.getByRole('button', { name: 'アプリバージョン' }).or(page.getByRole('button', { name: /^アプリバージョン/ })).first().waitFor();
   assertCleanPage(page, user.userHash);
+});
+
+test('the menu shows its seven entries on phones and tablets, light and dark', async () => {
+  const entries = ['個人設定', '登録中の広報紙', '新着情報の配信元', '興味のある分野', 'お知らせ', 'Facebookページ', 'その他'];
+  for (const [size, viewport] of [['phone', PHONE], ['tablet', TABLET]]) {
+    for (const colorScheme of ['light', 'dark']) {
+      const { page, user } = await openMenu(undefined, { viewport, colorScheme });
+      for (const text of entries) assert.ok(await page.getByRole('button', { name: text, exact: true }).isVisible(), text);
+      await page.screenshot({ path: artifactPath(`menu-${size}-${colorScheme}.png`) });
+      await page.getByRole('button', { name: 'Facebookページ' }).click();
+      await page.getByText('ルカモのFacebookページを開きます').waitFor();
+      await page.getByRole('button', { name: 'いいえ' }).click();
+      await page.getByText('ルカモのFacebookページを開きます').waitFor({ state: 'hidden' });
+      assertCleanPage(page, user.userHash);
+      await page.context().close();
+    }
+  }
 });
