@@ -41,6 +41,7 @@ test('keyword search → reader → listed on the tab → an issue drawn → rem
   const tabRow = page.getByText(MAGAZINE, { exact: true });
   await tabRow.first().waitFor();
   await page.getByText('登録中の広報紙').waitFor();
+  await page.waitForTimeout(600);
   await page.screenshot({ path: artifactPath('magazines-tab-registered.png') });
 
   // the registered row opens the magazine; its newest issue (20 pages) opens in the reader
@@ -53,7 +54,7 @@ test('keyword search → reader → listed on the tab → an issue drawn → rem
   const pages = await page.locator('canvas[data-pdf-page]').count();
   assert.equal(pages, 20);
   const width = await page.locator('canvas[data-pdf-page="1"]').evaluate((c) => c.getBoundingClientRect().width);
-  assert.ok(width > 360 && width <= 411, `page drawn ${width} wide on a 411 wide screen`);
+  assert.equal(Math.round(width), 411, 'pages are drawn at the screen width');
   const events = await page.evaluate(() => globalThis.__analyticsEvents);
   assert.deepEqual(events.at(-1).params, {
     magazine_id: '1100106',
@@ -61,6 +62,7 @@ test('keyword search → reader → listed on the tab → an issue drawn → rem
     magazine_title: MAGAZINE,
     local_government_name: '札幌市',
   });
+  await page.waitForTimeout(600); // let the screen transition settle before the picture
   await page.screenshot({ path: artifactPath('magazines-reader.png') });
 
   // back twice to the tab, then remove the registration in the editor

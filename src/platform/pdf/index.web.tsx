@@ -144,7 +144,7 @@ function PdfDocumentView({ uri, onLoadComplete, onError, cacheExpirationSec, sty
       ) : (
         <ScrollView contentContainerStyle={{ alignItems: 'center', paddingTop: GAP }}>
           {sizes.map((size, i) => (
-            <PdfPage key={i} doc={doc} n={i + 1} width={width - 2 * GAP} size={size} />
+            <PdfPage key={i} doc={doc} n={i + 1} width={width} size={size} />
           ))}
         </ScrollView>
       )}
