@@ -37,7 +37,9 @@ test('keyword search → reader → listed on the tab → an issue drawn → rem
   await page.getByText('登録済み').waitFor();
 
   // × returns to the tab root, which has reloaded on the flag
+  await page.waitForTimeout(700); // let the dialog finish closing
   await page.getByLabel('閉じる').last().click();
+  await page.getByText('登録済み').waitFor({ state: 'detached' });
   const tabRow = page.getByText(MAGAZINE, { exact: true });
   await tabRow.first().waitFor();
   await page.getByText('登録中の広報紙').waitFor();
