@@ -55,9 +55,16 @@ export function TimelineExtraPage({ params, name }: { params: ExtraPageParams; n
   return (
     <View style={[styles.page, { backgroundColor: c.bg_main, paddingTop: RAINBOW_GAP }]} testID={`timeline-${name}`}>
       <RainbowLine tabnews />
-      {record && record.url !== '' ? <WebViewContent key={record.url} url={record.url} /> : <View style={styles.page} testID="extra-blank" />}
+      {record && record.url !== '' ? (
+        // Pages that set no background draw on white, as in a device's web view.
+        <View style={styles.web}>
+          <WebViewContent key={record.url} url={record.url} />
+        </View>
+      ) : (
+        <View style={styles.page} testID="extra-blank" />
+      )}
     </View>
   );
 }
 
-const styles = StyleSheet.create({ page: { flex: 1 } });
+const styles = StyleSheet.create({ page: { flex: 1 }, web: { flex: 1, backgroundColor: '#FFFFFF' } });

@@ -51,7 +51,11 @@ export function WebPageScreen({ sceneKey = 'timelineDetailItem' }: { sceneKey?: 
     <View style={[styles.screen, { backgroundColor: c.bg_main }]}>
       <WebViewHeader title={isPeriodText(title, webPageTitleLength())} />
       <View style={styles.screen}>
-        <WebViewContent url={url} webviewRef={web} navigationStateChangeEvent={onNavigation} />
+        {/* Pages that set no background draw on white, as in a device's web view (the browser
+            build's frame is transparent). */}
+        <View style={styles.page}>
+          <WebViewContent url={url} webviewRef={web} navigationStateChangeEvent={onNavigation} />
+        </View>
         <View style={[styles.bar, { height: isX() || isXM() ? 70 : 60, backgroundColor: c.webview_bottom }]}>
           <View style={styles.arrows}>
             <Pressable
@@ -93,6 +97,7 @@ export function LumolumoWebView() {
 
 const styles = StyleSheet.create({
   screen: { flex: 1 },
+  page: { flex: 1, backgroundColor: '#FFFFFF' },
   bar: { position: 'absolute', left: 0, right: 0, bottom: 0, flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingHorizontal: 16 },
   arrows: { flexDirection: 'row', alignItems: 'center', gap: 24 },
   icon: { padding: 6 },

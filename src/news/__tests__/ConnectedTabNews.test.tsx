@@ -116,6 +116,14 @@ describe('news tab strip', () => {
     expect(seen.slice(before).map((s) => s.body.ms_genre)).toEqual(expect.arrayContaining([{}, { id: 6 }]));
   });
 
+  test('a long press on a label selects it on Android', async () => {
+    tabAnswers = [genres('すべて', 'イベント', '健康')];
+    await mount();
+    await waitFor(() => expect(seen).toHaveLength(3));
+    fireEvent(tab('イベント'), 'longPress');
+    await waitFor(() => expect(tab('イベント')).toBeSelected());
+  });
+
   test('a failed genre answer leaves the strip as it was', async () => {
     tabAnswers = [genres('すべて', '健康'), () => HttpResponse.json({ result: { ms_genres: 'bad' } }), () => new HttpResponse(null, { status: 500 })];
     const store = await mount();
