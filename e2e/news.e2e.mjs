@@ -78,15 +78,17 @@ test('a registered user pages the all-genre list, switches genres, reads an arti
   await frame.locator('h1').first().waitFor({ timeout: 10000 });
   const firstTitle = await frame.locator('h1').first().innerText();
   assert.ok(rowText.includes(firstTitle.slice(0, 10)), `the article "${firstTitle}" is the row's "${rowText}"`);
+  // The header shows the row's title cut to 10 characters on a phone.
+  await page.getByText(`${firstTitle.slice(0, 10)}…`).first().waitFor();
   const back = page.getByRole('button', { name: '前のページ' });
   assert.equal(await back.isEnabled(), false);
 
   // Follow a link inside the article; the back arrow becomes usable and returns to the first page.
   await frame.locator('a[rel=next], a[rel=prev]').first().click();
-  await page.waitForFunction(async () => !document.querySelector('[aria-label="前のページ"]')?.getAttribute('aria-disabled'), null, {
+  await page.waitForFunction(() => document.querySelector('[aria-label="前のページ"]')?.getAttribute('aria-disabled') !== 'true', null, {
     timeout: 10000,
-  }).catch(() => undefined);
-  await assert.doesNotReject(() => back.isEnabled().then((on) => (on ? undefined : Promise.reject(new Error('back arrow still disabled')))));
+  });
+  assert.equal(await back.isEnabled(), true);
   const linkedTitle = await frame.locator('h1').first().innerText();
   assert.notEqual(linkedTitle, firstTitle);
   await page.screenshot({ path: artifactPath('news-article.png') });
