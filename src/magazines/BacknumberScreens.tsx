@@ -1,7 +1,9 @@
 // A magazine with its back numbers: `magazineItem` (from the tab) and `registerItem` (from the
 // keyword results). Both offer the reader registration.
+import { useEffect } from 'react';
 import { View } from 'react-native';
 import { useSceneParams } from '../core/navigation';
+import { warmUpPdfView } from '../platform/pdf';
 import { BasicContainer, useTheme } from '../core/theme';
 import { ConfirmDialog, MediaOnPressItem, MediaVisual, RefreshScroll } from './components';
 import { closeToTabRoot } from './closeSearch';
@@ -13,6 +15,7 @@ type Props = { magazineId: number | undefined; variant: 'magazineItem' | 'regist
 
 function BacknumberScreen({ magazineId, variant }: Props) {
   const colors = useTheme();
+  useEffect(warmUpPdfView, []);
   const b = useBacknumbers(magazineId);
   const { record } = b;
   const fromTab = variant === 'magazineItem';

@@ -9,6 +9,7 @@ import { setFlagMainMagazineScreenUpdate } from '../core/store/flagMainMagazineS
 import type { AppStore } from '../core/store';
 import { BasicContainer, useTheme } from '../core/theme';
 import { log } from '../platform/log';
+import { warmUpPdfView } from '../platform/pdf';
 import { getMagazinesLgBacknumber, postUserMagazines } from '../server';
 import { ConfirmDialog, MediaOnPressItem, MediaVisual } from './components';
 import { closeToTabRoot } from './closeSearch';
@@ -126,6 +127,7 @@ export function RegisterSwitchItem() {
     void loadKind(1);
   }, [loadKind]);
 
+  useEffect(warmUpPdfView, []);
   useEffect(() => {
     // eslint-disable-next-line react-hooks/set-state-in-effect -- state changes only when the answers arrive
     loadBoth();

@@ -6,6 +6,9 @@ import type { PdfViewProps } from './types';
 
 export type { PdfViewProps } from './types';
 
+/** Nothing to load ahead on devices: the native view is part of the application. */
+export function warmUpPdfView(): void {}
+
 export function PdfView({ uri, onLoadComplete, onError, cacheExpirationSec, style, testID }: PdfViewProps) {
   return (
     <View style={[{ flex: 1 }, style]} testID={testID}>

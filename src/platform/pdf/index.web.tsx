@@ -29,7 +29,15 @@ function loadPdfjs(): Promise<PdfJs> {
       iccUrl: `${base}iccs/`,
     };
     return m;
+  }).catch((error: unknown) => {
+    pdfjs = null; // a chunk that failed to load is asked for again on the next open
+    throw error;
   }));
+}
+
+/** Loads pdf.js ahead of the first document, so that opening an issue does not wait for it. */
+export function warmUpPdfView(): void {
+  void loadPdfjs().catch(() => undefined);
 }
 
 const GAP = 10;
