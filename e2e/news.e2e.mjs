@@ -46,9 +46,11 @@ const selectedLabel = (page) =>
 test('a registered user pages the all-genre list, switches genres, reads an article and comes back', async () => {
   const { page, user } = await app.openAsNewUser({ viewport: PHONE });
   const allPages = [];
+  let timelineRequests = 0;
   page.on('request', (r) => {
     const url = new URL(r.url());
     if (url.pathname !== '/api/v4/timelines/list_thumb_in') return;
+    timelineRequests++;
     const body = r.postDataJSON();
     if (body?.ms_genre && Object.keys(body.ms_genre).length === 0) allPages.push(Number(url.searchParams.get('page')));
   });
@@ -100,13 +102,13 @@ test('a registered user pages the all-genre list, switches genres, reads an arti
   );
   assert.equal(await page.getByRole('button', { name: '次のページ' }).isEnabled(), true);
 
-  // The header's back control returns to the list, still on the same genre.
-  // In the browser the genre pages that were not shown are drawn afresh when the list comes back
-  // (the stack hides the list with display: none), so the all-genre page starts again at page 1.
-  allPages.length = 0;
+  // The header's back control returns to the list, still on the same genre; no page loads again.
+  const requestsBefore = timelineRequests;
   await page.getByText('戻る').first().click();
   await children.getByRole('link').first().waitFor({ timeout: 10000 });
   assert.equal(await selectedLabel(page), '子ども');
+  await page.waitForTimeout(500);
+  assert.equal(timelineRequests, requestsBefore, 'the genre pages keep what they had loaded');
 
   // Back on the all-genre page, scroll until page 3 has been appended (60 rows), with the wheel.
   await page.getByRole('tab', { name: 'すべて' }).click();
@@ -118,7 +120,9 @@ test('a registered user pages the all-genre list, switches genres, reads an arti
     await page.waitForTimeout(120);
   }
   assert.ok((await list.getByRole('link').count()) >= 60, 'three pages of rows are shown');
+  // Page 1 was asked for once (when the strip was built), then each further page in turn.
   assert.deepEqual(allPages.slice(0, 3), [1, 2, 3]);
+  assert.equal(allPages.filter((p) => p === 1).length, 1);
   assertCleanPage(page, user.userHash);
 });
 

@@ -5,6 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { TabBar, TabView, type SceneRendererProps, type TabBarProps } from 'react-native-tab-view';
 import { useAppState } from '../core/store';
 import { tabColors, useTheme } from '../core/theme';
+import { PageCacheContext, PageKeyContext, type PageCache } from './pageCache';
 import { buildGenreTabs, PAGE_PARAMS, routeKeys, type GenreTab } from './genreTabs';
 import { TimelineAllPage } from './TimelineAllPage';
 import { TimelineExtraPage } from './TimelineExtraPage';
@@ -48,7 +49,7 @@ export function ConnectedTabNews() {
   const [index, setIndex] = useState(0);
   const [tabs, setTabs] = useState<StripRoute[]>([]);
   const tabsRef = useRef(tabs);
-  tabsRef.current = tabs;
+  const [pageCache] = useState<PageCache>(() => new Map());
 
   useNewsTabEntry({
     onTabTitles: (answer) => {
@@ -56,6 +57,8 @@ export function ConnectedTabNews() {
       if (!built) return; // unreadable: the strip stays as it was
       const keys = routeKeys(built);
       const next = built.map((t, i) => ({ ...t, routeKey: keys[i] }));
+      // A page whose entry left the strip is gone with it.
+      for (const k of pageCache.keys()) if (!keys.includes(k)) pageCache.delete(k);
       tabsRef.current = next;
       setTabs(next);
     },
@@ -72,7 +75,9 @@ export function ConnectedTabNews() {
   const renderScene = useCallback(
     ({ route }: SceneRendererProps & { route: PagerRoute }) => (
       <View style={styles.scene}>
-        <GenrePage tab={route.tab} />
+        <PageKeyContext.Provider value={route.key}>
+          <GenrePage tab={route.tab} />
+        </PageKeyContext.Provider>
       </View>
     ),
     [],
@@ -127,7 +132,8 @@ export function ConnectedTabNews() {
 
   if (routes.length === 0) return <View style={[styles.screen, { backgroundColor: c.bg_main }]} testID="news-empty" />;
   return (
-    <View style={[styles.screen, { backgroundColor: c.bg_main }]}>
+    <PageCacheContext.Provider value={pageCache}>
+      <View style={[styles.screen, { backgroundColor: c.bg_main }]}>
       <TabView
         navigationState={navigationState}
         renderScene={renderScene}
@@ -136,7 +142,8 @@ export function ConnectedTabNews() {
         initialLayout={{ width: layout.width }}
         lazy={false}
       />
-    </View>
+      </View>
+    </PageCacheContext.Provider>
   );
 }
 

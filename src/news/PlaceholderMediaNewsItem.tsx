@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { useEffect, useState } from 'react';
 import { Animated, Platform, StyleSheet, View } from 'react-native';
 import { device } from '../core/device';
 import { useTheme } from '../core/theme';
@@ -9,7 +9,7 @@ const ROWS = [0, 1, 2, 3, 4];
 export function PlaceholderMediaNewsItem() {
   const c = useTheme();
   const { screen, metrics } = device();
-  const opacity = useRef(new Animated.Value(1)).current;
+  const [opacity] = useState(() => new Animated.Value(1));
   useEffect(() => {
     const pulse = Animated.loop(
       Animated.sequence([

@@ -27,11 +27,13 @@ export function WebPageScreen({ sceneKey = 'timelineDetailItem' }: { sceneKey?: 
   const c = useTheme();
   const web = useRef<WebViewHandle>(null);
   const [page, setPage] = useState<PageState>(FIRST);
-  const latest = useRef(page);
-  latest.current = page;
+  // The share request always uses the latest report.
+  const latest = useRef(FIRST);
 
   const onNavigation = useCallback((s: WebViewNavigationState) => {
-    setPage({ canGoBack: s.canGoBack === true, canGoForward: s.canGoForward === true, title: s.title ?? '', url: s.url ?? '' });
+    const next = { canGoBack: s.canGoBack === true, canGoForward: s.canGoForward === true, title: s.title ?? '', url: s.url ?? '' };
+    latest.current = next;
+    setPage(next);
   }, []);
   const goBack = useCallback(() => web.current?.goBack(), []);
   const goForward = useCallback(() => web.current?.goForward(), []);

@@ -1,4 +1,4 @@
-import { memo, useCallback, useEffect, useRef } from 'react';
+import { memo, useCallback, useEffect, useLayoutEffect, useRef } from 'react';
 import { Platform, Pressable, StyleSheet, Text } from 'react-native';
 import { navigation } from '../core/navigation';
 import { useAppDispatch, useAppSelector, type AppState } from '../core/store';
@@ -49,7 +49,9 @@ export function usePageFlag(
   const raised = useAppSelector((s) => (s[flag] as { updateState?: boolean } | undefined)?.updateState === true);
   const dispatch = useAppDispatch();
   const handler = useRef(onRaised);
-  handler.current = onRaised;
+  useLayoutEffect(() => {
+    handler.current = onRaised;
+  });
   useEffect(() => {
     if (!raised) return;
     handler.current();

@@ -1,7 +1,8 @@
-import { useCallback, useEffect, useReducer, useRef } from 'react';
+import { useCallback, useContext, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { isReturnEndContent, type ScrollReport } from '../core/helpers';
 import { log } from '../platform/log';
 import type { ApiAnswer } from '../server';
+import { PageCacheContext, PageKeyContext } from './pageCache';
 import { readTimelinePage, type MagazineIssue, type TimelineItem } from './timelineData';
 
 /** The last page a timeline list asks for. */
@@ -44,18 +45,32 @@ export type TimelineListOptions = {
  */
 export function useTimelineList(options: TimelineListOptions) {
   const opts = useRef(options);
-  opts.current = options;
-  const state = useRef<TimelineListState>({
-    placeholder: options.placeholder === true,
-    refreshing: false,
-    latestIssue: undefined,
-    lastPage: [],
-    items: [],
-    page: 1,
-    more: options.variant === 'plain',
-    cardHeading: CARD_HEADING,
+  useLayoutEffect(() => {
+    opts.current = options;
   });
-  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const cache = useContext(PageCacheContext);
+  const cacheKey = useContext(PageKeyContext);
+  // A page drawn again takes up the list it held; requests in flight when it went away were
+  // dropped with it, so their spinners go off.
+  const [kept] = useState<TimelineListState | undefined>(() => {
+    const held = cache && cacheKey !== undefined ? (cache.get(cacheKey) as TimelineListState | undefined) : undefined;
+    return held ? { ...held, refreshing: false, more: false } : undefined;
+  });
+  const [view, setView] = useState<TimelineListState>(
+    () =>
+      kept ?? {
+        placeholder: options.placeholder === true,
+        refreshing: false,
+        latestIssue: undefined,
+        lastPage: [],
+        items: [],
+        page: 1,
+        more: options.variant === 'plain',
+        cardHeading: CARD_HEADING,
+      },
+  );
+  // The rules read and change this copy synchronously; the view follows it.
+  const state = useRef(view);
   const alive = useRef(true);
 
   const update = useCallback((patch: Partial<TimelineListState>) => {
@@ -67,8 +82,9 @@ export function useTimelineList(options: TimelineListOptions) {
     }
     if (!changed) return;
     state.current = { ...prev, ...patch };
-    redraw();
-  }, []);
+    if (cache && cacheKey !== undefined) cache.set(cacheKey, state.current);
+    setView(state.current);
+  }, [cache, cacheKey]);
 
   const loadData = useCallback(
     async (page: number) => {
@@ -160,15 +176,20 @@ export function useTimelineList(options: TimelineListOptions) {
     [handleLoadMore, update],
   );
 
-  // Creation: the first page is requested at once.
+  // Creation: the first page is requested at once (unless the page takes up a list it held).
   useEffect(() => {
     alive.current = true;
+    if (kept) {
+      return () => {
+        alive.current = false;
+      };
+    }
     if (opts.current.variant === 'recycling') update({ more: true });
     void loadData(1);
     return () => {
       alive.current = false;
     };
-  }, [loadData, update]);
+  }, [loadData, update, kept]);
 
-  return { state: state.current, loadData, handleLoadMore, refreshList, onScrollReport };
+  return { state: view, loadData, handleLoadMore, refreshList, onScrollReport };
 }

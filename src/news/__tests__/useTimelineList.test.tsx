@@ -3,6 +3,8 @@ import { HttpResponse } from 'msw';
 import { setupServer } from 'msw/node';
 import { loadTimeline } from '../../server';
 import { issue, item, pageOf, timelineHandlers, type Seen } from '../__fixtures__/server';
+import type { ReactNode } from 'react';
+import { PageCacheContext, PageKeyContext, type PageCache } from '../pageCache';
 import { LAST_PAGE, useTimelineList, type TimelineListOptions } from '../useTimelineList';
 
 const server = setupServer();
@@ -189,5 +191,47 @@ describe('recycling timeline list (genre pages)', () => {
     expect(result.current.state.items).toHaveLength(20);
     act(() => result.current.handleLoadMore());
     await waitFor(() => expect(seen).toHaveLength(4));
+  });
+});
+
+describe('a page drawn again (the browser drops hidden pages)', () => {
+  test('takes up the list it held instead of starting over; another key starts fresh', async () => {
+    const seen: Seen = [];
+    server.use(...timelineHandlers(seen, ({ page }) => ({ result: { timeline_contents: pageOf(page) } })));
+    const cache: PageCache = new Map();
+    let key = 'all:0';
+    const wrapper = ({ children }: { children: ReactNode }) => (
+      <PageCacheContext.Provider value={cache}>
+        <PageKeyContext.Provider value={key}>{children}</PageKeyContext.Provider>
+      </PageCacheContext.Provider>
+    );
+    const options = (): TimelineListOptions => ({
+      request: (page) => loadTimeline({ user: { user_hash: 'h' }, ms_genre: {} }, page),
+      variant: 'plain',
+      placeholder: true,
+      name: 'test',
+    });
+    const first = renderHook(() => useTimelineList(options()), { wrapper });
+    await waitFor(() => expect(first.result.current.state.items).toHaveLength(20));
+    act(() => first.result.current.onScrollReport(nearEnd));
+    await waitFor(() => expect(first.result.current.state.items).toHaveLength(40));
+    first.unmount();
+
+    const again = renderHook(() => useTimelineList(options()), { wrapper });
+    expect(again.result.current.state.items).toHaveLength(40);
+    expect(again.result.current.state.placeholder).toBe(false);
+    expect(again.result.current.state.more).toBe(false);
+    await settle();
+    expect(seen.map((s) => s.page)).toEqual([1, 2]);
+    act(() => again.result.current.onScrollReport(nearEnd));
+    await waitFor(() => expect(again.result.current.state.items).toHaveLength(60));
+    expect(seen.map((s) => s.page)).toEqual([1, 2, 3]);
+    again.unmount();
+
+    key = 'all:1';
+    const other = renderHook(() => useTimelineList(options()), { wrapper });
+    expect(other.result.current.state.placeholder).toBe(true);
+    await waitFor(() => expect(other.result.current.state.items).toHaveLength(20));
+    expect(seen.map((s) => s.page)).toEqual([1, 2, 3, 1]);
   });
 });
