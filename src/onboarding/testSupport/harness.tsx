@@ -22,7 +22,11 @@ export function quietLog() {
   return sink;
 }
 
-export async function renderScreen(Screen: ComponentType, preloadedState: Partial<AppState> = {}) {
+export async function renderScreen(
+  Screen: ComponentType,
+  preloadedState: Partial<AppState> = {},
+  beforeRender?: () => void,
+) {
   const { store, persistence } = createAppStore({
     keyValue: createMemoryStore(),
     secure: createMemoryStore(),
@@ -35,6 +39,7 @@ export async function renderScreen(Screen: ComponentType, preloadedState: Partia
     if (typeof action === 'object' && action && 'type' in action) actions.push(String(action.type));
     return dispatch(action);
   };
+  beforeRender?.();
   const view = render(
     <Provider store={store as never}>
       <Screen />
