@@ -9,7 +9,7 @@ import { loadTimelineExtra } from '../server';
 import type { ExtraPageParams } from './genreTabs';
 import { usePageFlag } from './newsRows';
 import { RAINBOW_GAP } from './TimelineAllPage';
-import { readExtraContents } from './timelineData';
+import { readExtraContents, webAddress } from './timelineData';
 
 /** A web page the server supplies for the movie, Twitter and Facebook entries. */
 export function TimelineExtraPage({ params, name }: { params: ExtraPageParams; name: string }) {
@@ -55,10 +55,10 @@ export function TimelineExtraPage({ params, name }: { params: ExtraPageParams; n
   return (
     <View style={[styles.page, { backgroundColor: c.bg_main, paddingTop: RAINBOW_GAP }]} testID={`timeline-${name}`}>
       <RainbowLine tabnews />
-      {record && record.url !== '' ? (
+      {record && webAddress(record.url) !== '' ? (
         // Pages that set no background draw on white, as in a device's web view.
         <View style={styles.web}>
-          <WebViewContent key={record.url} url={record.url} />
+          <WebViewContent key={record.url} url={webAddress(record.url)} />
         </View>
       ) : (
         <View style={styles.page} testID="extra-blank" />

@@ -9,6 +9,7 @@ import { useTheme } from '../core/theme';
 import { WebViewContent, WebViewHeader, type WebViewHandle, type WebViewNavigationState } from '../core/ui';
 import { log } from '../platform/log';
 import { shareText } from '../platform/share';
+import { webAddress } from './timelineData';
 
 /** Header title length: 16 characters on wide tablets, 10 elsewhere. */
 export const webPageTitleLength = () => (TAB() ? 16 : 10);
@@ -56,7 +57,7 @@ export function WebPageScreen({ sceneKey = 'timelineDetailItem' }: { sceneKey?: 
         {/* Pages that set no background draw on white, as in a device's web view (the browser
             build's frame is transparent). */}
         <View style={styles.page}>
-          <WebViewContent url={url} webviewRef={web} navigationStateChangeEvent={onNavigation} />
+          <WebViewContent url={webAddress(url)} webviewRef={web} navigationStateChangeEvent={onNavigation} />
         </View>
         <View style={[styles.bar, { height: isX() || isXM() ? 70 : 60, backgroundColor: c.webview_bottom }]}>
           <View style={styles.arrows}>

@@ -86,3 +86,18 @@ export function readExtraContents(answer: ApiAnswer | undefined): { url: string 
   if (!isRecord(record)) return undefined;
   return { url: text(record.url) };
 }
+
+/**
+ * The address a web view may load: http and https only. Anything else from outside (javascript:,
+ * data:, file:, intent: …) would run or open content with the application's privileges, so it is
+ * replaced by an empty address and the view stays blank.
+ */
+export function webAddress(url: string | undefined | null): string {
+  if (typeof url !== 'string' || url.trim() === '') return '';
+  try {
+    const parsed = new URL(url.trim());
+    return parsed.protocol === 'http:' || parsed.protocol === 'https:' ? parsed.href : '';
+  } catch {
+    return '';
+  }
+}

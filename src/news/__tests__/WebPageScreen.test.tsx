@@ -42,6 +42,17 @@ describe('web page screen', () => {
     expect(screen.getByTestId('webview-content').props.source).toEqual({ uri: mockParams.url });
   });
 
+  test.each([
+    ['javascript:alert(1)'],
+    ['data:text/html,<script>alert(1)</script>'],
+    ['file:///etc/passwd'],
+    ['not an address'],
+  ])('an address that is not http(s) is not loaded: %s', (url) => {
+    mockParams = { title: 't', url };
+    render(<WebPageScreen />);
+    expect(screen.getByTestId('webview-content').props.source).toEqual({ uri: '' });
+  });
+
   test('arrows follow the web view reports and drive the view', () => {
     render(<WebPageScreen />);
     expect(arrow('前のページ')).toBeDisabled();
