@@ -1,5 +1,5 @@
 // The last onboarding screen: sex, birth month, work and hometown, then registration.
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { ScrollView, View } from 'react-native';
 import { useStore } from 'react-redux';
 import { navigation, useSceneParams } from '../core/navigation';
@@ -36,9 +36,6 @@ export function IntroStartedUserInfo() {
   const [workLabel, setWorkLabel] = useState('--');
   const [works, setWorks] = useState<WorkEntry[]>(EMPTY_WORKS);
   const [openSheet, setOpenSheet] = useState<'sex' | 'work' | null>(null);
-  // The latest choice, for registrations started from a press handler.
-  const latest = useRef({ sex, work, params });
-  latest.current = { sex, work, params };
 
   useEffect(() => {
     void getWorkList().then((answer) => {
@@ -49,7 +46,7 @@ export function IntroStartedUserInfo() {
   }, [alive]);
 
   const onPressMoveMainScreen = async () => {
-    const choice = { ...latest.current.params, sex: latest.current.sex, work: latest.current.work };
+    const choice = { ...params, sex, work };
     dispatch(setParamUserInfo(userInfoRecord(choice)));
     if (choice.fromFurusatoAreaName) {
       dispatch(setParamCurrentUserFurusatoArea(choice.fromFurusatoAreaName, choice.fromFurusatoAreaCode));

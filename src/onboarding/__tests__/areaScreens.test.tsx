@@ -83,7 +83,7 @@ describe('region screen', () => {
 });
 
 describe('postal-code search', () => {
-  const zipcode = (result: unknown, status = 200) =>
+  const zipcode = (result: Record<string, unknown>, status = 200) =>
     http.post(`${API}/ms_lg_codes/zipcode/`, () =>
       status === 200 ? HttpResponse.json(result) : new HttpResponse(null, { status }),
     );
@@ -126,7 +126,7 @@ describe('postal-code search', () => {
 });
 
 describe('position search', () => {
-  const geocoding = (status = 200, body: unknown = { result: { address: '福岡県福岡市中央区', ms_lg_code_id: 401331 } }) =>
+  const geocoding = (status = 200, body: Record<string, unknown> = { result: { address: '福岡県福岡市中央区', ms_lg_code_id: 401331 } }) =>
     http.post(`${API}/ms_lg_codes/geocoding/`, () => (status === 200 ? HttpResponse.json(body) : new HttpResponse(null, { status })));
   const expectLocationAlert = async () => {
     await waitFor(() => expect(Alert.alert).toHaveBeenCalled());

@@ -13,7 +13,7 @@ beforeEach(() => {
 
 const year = () => screen.getByTestId('birthday-year');
 const month = () => screen.getByTestId('birthday-month');
-const messages = () => screen.getByTestId('birthday-messages').children.map((c) => (c as { props: { text: string } }).props.text);
+const messages = () => screen.getByTestId('birthday-messages').children.map((c: unknown) => (c as { props: { text: string } }).props.text);
 const decide = () => screen.getByRole('button', { name: '決定' });
 
 describe('birth-month form', () => {

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { Platform, Pressable, Text, View } from 'react-native';
 import Modal from 'react-native-modal';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -54,17 +54,29 @@ export type PickerSheetProps = {
   testID?: string;
 };
 
+/** The wheel of an open sheet; mounted at each opening, so it starts at the given entry. */
+function SheetWheel({ data, initialValue, onValueChanged, testID }: Omit<PickerSheetProps, 'isVisible' | 'onClose'>) {
+  const colors = useTheme();
+  const [wheelValue, setWheelValue] = useState<number>(initialValue ?? data[0]?.value ?? 0);
+  return (
+    <AppWheelPicker
+      testID={testID ? `${testID}-wheel` : undefined}
+      data={data as PickerSheetItem[]}
+      value={wheelValue}
+      width={device().screen.width}
+      itemTextStyle={{ fontSize: 18, color: colors.text_main }}
+      onValueChanged={({ item }) => {
+        setWheelValue(item.value);
+        onValueChanged(item.value);
+      }}
+    />
+  );
+}
+
 /** A bottom sheet with the "決定" bar over a full-width wheel picker. */
 export function PickerSheet({ isVisible, data, initialValue, onValueChanged, onClose, testID }: PickerSheetProps) {
   const colors = useTheme();
   const insets = useSafeAreaInsets();
-  const first = data[0]?.value ?? 0;
-  const [wheelValue, setWheelValue] = useState<number>(initialValue ?? first);
-  // Each opening starts at the given entry.
-  useEffect(() => {
-    if (isVisible) setWheelValue(initialValue ?? first);
-  }, [isVisible, initialValue, first]);
-  const width = device().screen.width;
   return (
     <Modal
       isVisible={isVisible}
@@ -77,16 +89,7 @@ export function PickerSheet({ isVisible, data, initialValue, onValueChanged, onC
       <View testID={testID} style={{ backgroundColor: colors.bg_main, paddingBottom: insets.bottom }}>
         <ModalBottomInnerButtonandroid text="決定" onPressEvent={onClose} />
         {isVisible ? (
-          <AppWheelPicker
-            data={data as PickerSheetItem[]}
-            value={wheelValue}
-            width={width}
-            itemTextStyle={{ fontSize: 18, color: colors.text_main }}
-            onValueChanged={({ item }) => {
-              setWheelValue(item.value);
-              onValueChanged(item.value);
-            }}
-          />
+          <SheetWheel data={data} initialValue={initialValue} onValueChanged={onValueChanged} testID={testID} />
         ) : null}
       </View>
     </Modal>

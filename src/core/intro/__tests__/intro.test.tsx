@@ -89,7 +89,7 @@ describe('intro slides', () => {
     fireEvent.scroll(screen.getByTestId('intro-slides').findByType(require('react-native').ScrollView), {
       nativeEvent: { contentOffset: { x, y: 0 }, layoutMeasurement: { width: 411, height: 823 }, contentSize: { width: 1233, height: 823 } },
     });
-  const activeDot = () => screen.getByTestId('intro-slides').findAll((n) => (n.props.testID === 'intro-dot' || n.props.testID === 'intro-dot-active') && typeof n.type === 'string').map((d) => d.props.testID);
+  const activeDot = () => screen.getByTestId('intro-slides').findAll((n: { props: { testID?: string }; type: unknown }) => (n.props.testID === 'intro-dot' || n.props.testID === 'intro-dot-active') && typeof n.type === 'string').map((d: { props: { testID?: string } }) => d.props.testID);
 
   test('"閉じる" on the first slide opens the news tab and removes the back handler', async () => {
     await renderScreen(scenes.connectedIntroSlide!);
