@@ -92,13 +92,11 @@ test('list path 関東 → 東京都 → 千代田区 shows 東京都千代田�
   // The sex wheel opens at "--"; scrolling it sets the row's label.
   await page.getByRole('button', { name: '性別 --' }).click();
   await page.getByRole('button', { name: '決定' }).locator('visible=true').first().waitFor();
-  const box = await page.getByTestId('sex-sheet-wheel').boundingBox();
-  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-  await page.mouse.wheel(0, 45);
-  await page.waitForTimeout(1500);
+  await page.getByTestId('sex-sheet-wheel').getByText('男性', { exact: true }).click();
+  await page.waitForTimeout(1200);
   await page.screenshot({ path: artifactPath('onboarding-sex-wheel.png') });
   await press(page, '決定');
-  await page.getByRole('button', { name: /^性別 (男性|女性)$/ }).waitFor({ timeout: 5000 });
+  await page.getByRole('button', { name: '性別 男性' }).waitFor({ timeout: 5000 });
 
   // Hometown by postal code, handed back to the attributes screen.
   await page.getByRole('button', { name: /^ふるさとの地域/ }).click();
@@ -116,7 +114,7 @@ test('list path 関東 → 東京都 → 千代田区 shows 東京都千代田�
   assert.equal(registrations.length, 1);
   const { user } = registrations[0];
   assert.equal(user.birthday, null);
-  assert.ok([1, 2].includes(user.sex));
+  assert.equal(user.sex, 1);
   assert.equal(typeof user.furusato_ms_lg_code_id, 'number');
   assert.deepEqual(user.user_genres_attributes, []);
   assertCleanPage(page, await storedHash(page));

@@ -20,7 +20,11 @@ function WebSafeList<T extends PickerItem<unknown>>(props: RenderListProps<T>) {
 }
 const renderList = (p: RenderListProps<PickerItem<unknown>>) => <WebSafeList {...p} />;
 
-/** The wheel picker used by the attribute sheets: it opens on its value on every platform. */
+/**
+ * The wheel picker used by the attribute sheets: it opens on its value on every platform, and a
+ * tap on an entry scrolls to it (the only way to choose with a mouse in the browser besides the
+ * scroll wheel).
+ */
 export function AppWheelPicker<T extends PickerItem<unknown>>(props: WheelPickerProps<T>) {
-  return <WheelPicker renderList={renderList as never} {...props} />;
+  return <WheelPicker renderList={renderList as never} enableScrollByTapOnItem {...props} />;
 }
