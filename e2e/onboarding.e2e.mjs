@@ -132,3 +132,29 @@ test('an unknown postal code shows the alert and stays on the region screen', as
   await visible(page, 'エリアを選択');
   assertCleanPage(page);
 });
+
+test('current position (browser geolocation) leads to the municipality found', async () => {
+  const page = await app.newPage();
+  await page.context().grantPermissions(['geolocation'], { origin: app.baseURL });
+  await page.context().setGeolocation({ latitude: 33.5902, longitude: 130.4017 });
+  await page.goto(app.baseURL + '/');
+  await press(page, 'は じ め る');
+  await press(page, '現在地を取得');
+  await visible(page, '以下の地域で設定します');
+  await visible(page, 'お住まいの地域');
+  const name = await page.getByRole('button', { name: /^福岡県福岡市/ }).locator('visible=true').first().innerText();
+  assert.match(name, /^福岡県福岡市/);
+  assertCleanPage(page);
+});
+
+test('a refused position shows the location alert', async () => {
+  const page = await app.newPage();
+  await page.context().clearPermissions();
+  await page.goto(app.baseURL + '/');
+  await press(page, 'は じ め る');
+  await press(page, '現在地を取得');
+  await visible(page, '現在位置の取得ができませんでした');
+  await press(page, '確認');
+  await visible(page, 'エリアを選択');
+  assertCleanPage(page);
+});
