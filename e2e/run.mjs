@@ -21,9 +21,11 @@ const seed = spawnSync(
 );
 if (seed.status !== 0) process.exit(seed.status ?? 1);
 
+// `node e2e/run.mjs news menu` runs only the journeys whose file names contain one of the words.
+const filters = process.argv.slice(2);
 const files = fs
   .readdirSync(path.join(ROOT, 'e2e'))
-  .filter((f) => f.endsWith('.e2e.mjs') && (!process.argv[2] || f.includes(process.argv[2])))
+  .filter((f) => f.endsWith('.e2e.mjs') && (filters.length === 0 || filters.some((x) => f.includes(x))))
   .map((f) => path.join('e2e', f));
 if (files.length === 0) {
   console.log('no journeys found');
