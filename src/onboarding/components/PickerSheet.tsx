@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { Platform, Pressable, Text, View } from 'react-native';
 import Modal from 'react-native-modal';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { device, TAB } from '../../core/device';
+import { device, isTablet, TAB } from '../../core/device';
 import { useTheme } from '../../core/theme';
 import { usePressGuard } from '../../core/ui';
 import { AppWheelPicker } from './AppWheelPicker';
@@ -32,7 +32,7 @@ export function ModalBottomInnerButtonandroid({ text = '決定', onPressEvent }:
         hitSlop={8}
         style={{ paddingHorizontal: d.metrics.globalContentPadding, paddingVertical: 12 }}
       >
-        <Text style={{ fontWeight: 'bold', color: colors.main, fontSize: TAB() ? d.fonts.normal : d.fonts.large }}>
+        <Text style={{ fontWeight: 'bold', color: colors.main, fontSize: isTablet() || TAB() ? d.fonts.normal : d.fonts.large }}>
           {text}
         </Text>
       </Pressable>

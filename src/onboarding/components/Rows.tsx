@@ -1,5 +1,5 @@
 import { Pressable, Text, TextInput, View } from 'react-native';
-import { device, TAB } from '../../core/device';
+import { device, isTablet, TAB } from '../../core/device';
 import { useTheme } from '../../core/theme';
 import { usePressGuard } from '../../core/ui';
 
@@ -96,7 +96,7 @@ export function SkipBottomRightButton({ text = '', onPressEvent }: SkipBottomRig
   const colors = useTheme();
   const d = device();
   const onPress = usePressGuard(onPressEvent);
-  const space = TAB() ? 24 : 14;
+  const space = isTablet() || TAB() ? 24 : 14;
   return (
     <View style={{ flexDirection: 'row', justifyContent: 'flex-end' }}>
       <Pressable
