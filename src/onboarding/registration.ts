@@ -30,8 +30,13 @@ export function userInfoRecord(choice: AttributeChoice): UserInfoRecord {
 
 type Device = Pick<DeviceInfoAdapter, 'apiLevel' | 'model' | 'versionName'> & { uniqueId: string };
 
-/** The `users_register` body, field by field in its fixed order. */
+/**
+ * The `users_register` body, field by field in its fixed order. When the store already holds a
+ * user hash (registration succeeded, and the back key returned from the slides to this screen),
+ * the hash is sent along so that the server updates that user instead of creating a second one.
+ */
 export function registrationBody(state: AppState, choice: AttributeChoice, device: Device) {
+  const existingHash = state.paramUserHashData?.userHash;
   return {
     user: {
       android_device_token: state.paramDeviceTokenData?.deviceToken ?? '',
@@ -48,6 +53,7 @@ export function registrationBody(state: AppState, choice: AttributeChoice, devic
       furusato_ms_lg_code_id: choice.fromFurusatoAreaCode ?? null,
       ms_work_id: choice.work === 0 ? null : choice.work,
       user_genres_attributes: state.paramInterestFieldData?.interestFieldItems ?? [],
+      ...(existingHash ? { user_hash: existingHash } : {}),
     },
   };
 }

@@ -125,6 +125,13 @@ describe('registration body', () => {
     expect(userInfoRecord({ sex: 3, work: 1 })).toEqual({ sex: 3, year: 1985, month: 1, work: 1 });
   });
 
+  test('a second start after returning from the slides updates the registered user instead of creating another', () => {
+    const registered = { ...state(), paramUserHashData: { userHash: 'hash-from-the-first-start' } };
+    const { user } = registrationBody(registered, { sex: 3, work: 1 }, device);
+    expect(user).toMatchObject({ user_hash: 'hash-from-the-first-start', ms_lg_code_id: 131016 });
+    expect(registrationBody(state(), { sex: 3, work: 1 }, device).user).not.toHaveProperty('user_hash');
+  });
+
   test('"--" on both wheels: sex sent as 3 and work as null, stored as 0', () => {
     const choice = { sex: 0, work: 0, birthdayYear: '1985', birthdayMonth: '03', fromFurusatoAreaCode: 401307 };
     const { user } = registrationBody(state(), choice, device);
