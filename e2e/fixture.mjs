@@ -8,6 +8,7 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium } from 'playwright-core';
 import { startServer } from '../content-server/src/server.ts';
+import { createFaultController } from '../content-server/src/http/faults.ts';
 
 const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 export const PHONE = { width: 411, height: 823 };
@@ -33,12 +34,17 @@ function freshDbPath(dir) {
 
 /**
  * Starts one app instance. Returns helpers for pages, users and the API. Always call stop().
- * @param {{ distDir?: string, colorScheme?: 'light'|'dark' }} options
+ * With `faults: true` (or fault-controller options such as `{ slowMs }`) the server runs in its
+ * test-only fault mode, switched at run time through the returned `faults` controller
+ * (`faults.set('status500', { only: ['timelines'] })`, `faults.clear()`); it starts cleared.
+ * @param {{ distDir?: string, colorScheme?: 'light'|'dark', faults?: boolean | { slowMs?: number } }} options
  */
 export async function startApp(options = {}) {
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'rukamo-e2e-'));
   const serverLog = [];
+  const faults = options.faults ? createFaultController(options.faults === true ? {} : options.faults) : undefined;
   const server = await startServer({
+    faults,
     dbPath: freshDbPath(dir),
     distDir: options.distDir ?? process.env.E2E_DIST_DIR ?? path.join(ROOT, 'dist'),
     port: 0,
@@ -135,7 +141,7 @@ export async function startApp(options = {}) {
     fs.rmSync(dir, { recursive: true, force: true });
   }
 
-  return { baseURL: server.url, server, serverLog, browser, newPage, api, registerUser, signIn, openAsNewUser, stop };
+  return { baseURL: server.url, server, serverLog, faults, browser, newPage, api, registerUser, signIn, openAsNewUser, stop };
 }
 
 /** Fails when a page saw uncaught errors or printed the user hash. */
