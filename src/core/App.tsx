@@ -5,6 +5,7 @@ import { AlertHost } from '../platform/alert';
 import { catalogueRoot } from './catalogue/gate';
 import { SceneGraph } from './navigation/SceneGraph';
 import { PushRegistration } from './push/PushRegistration';
+import { IdlePreload } from './startup/IdlePreload';
 import { RestoreGate } from './startup/RestoreGate';
 import { createAppStore, type AppStore, type PersistenceHandle } from './store';
 import { ThemeProvider } from './theme';
@@ -26,6 +27,7 @@ export function AppRoot({ store, persistence }: Created) {
           <RestoreGate persistence={persistence}>
             <PushRegistration />
             <SceneGraph />
+            <IdlePreload />
           </RestoreGate>
           <AlertHost />
         </Provider>
