@@ -57,6 +57,23 @@ describe('birth-month form', () => {
     expect(navDouble.calls).toEqual([['backTo', target], ['setParams', { birthdayYear: '1985', birthdayMonth: '03' }]]);
   });
 
+  test('a full year moves focus to the empty month until the month entry has been left', async () => {
+    await renderScreen(scenes.introStartedBirthday!);
+    const { TextInput } = require('react-native');
+    const [, monthInput] = screen.UNSAFE_getAllByType(TextInput).map((i: { instance: unknown }) => i.instance);
+    const focus = (monthInput as { focus: jest.Mock }).focus;
+    const monthFocused = () => focus.mock.contexts.filter((c: unknown) => c === monthInput).length;
+    focus.mockClear();
+    fireEvent.changeText(year(), '1985');
+    expect(monthFocused()).toBeGreaterThan(0);
+    // The browser reports leaving the month entry only as a blur.
+    fireEvent(month(), 'blur');
+    fireEvent.changeText(year(), '198');
+    focus.mockClear();
+    fireEvent.changeText(year(), '1986');
+    expect(monthFocused()).toBe(0);
+  });
+
   test('texts and limits of the entries', async () => {
     await renderScreen(scenes.configBirthday!);
     expect(screen.getByText('年月日')).toBeTruthy();

@@ -85,7 +85,12 @@ export const FormBirthday = forwardRef<FormBirthdayHandle, FormBirthdayProps>(fu
         testID="birthday-month"
         value={month}
         onChangeText={onChangeMonth}
-        onBlur={onBlurMonth}
+        onBlur={() => {
+          // Leaving the entry ends its editing; the browser reports only the blur, and the redraw
+          // that follows it must not pull focus back.
+          monthEditingEnded.current = true;
+          onBlurMonth();
+        }}
         onEndEditing={() => {
           monthEditingEnded.current = true;
         }}
