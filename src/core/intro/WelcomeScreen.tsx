@@ -26,9 +26,11 @@ export function WelcomeScreen() {
   useBackHandler(() => undefined, handlerInstalled);
 
   useEffect(() => {
+    // A registered user only passes through to the news tab, which hides the splash itself.
+    if (registered) return undefined;
     const timer = setTimeout(() => splash.hide(), SPLASH_DELAY_MS);
     return () => clearTimeout(timer);
-  }, []);
+  }, [registered]);
 
   const onStart = () => {
     setHandlerInstalled(false);

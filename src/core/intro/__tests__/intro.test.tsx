@@ -62,10 +62,20 @@ describe('welcome screen', () => {
     expect(screenHandlers()).toHaveLength(0);
   });
 
-  test('a registered user is sent to the news tab at once, with no handler', async () => {
+  test('a registered user is sent to the news tab at once, with no handler and no splash timer', async () => {
+    const timers: number[] = [];
+    const realSetTimeout = global.setTimeout;
+    jest.spyOn(global, 'setTimeout').mockImplementation(((fn: () => void, ms?: number) => {
+      timers.push(ms ?? 0);
+      return realSetTimeout(fn, ms === 1000 ? 30 : ms);
+    }) as never);
     await renderScreen(scenes.introStarted!, registered);
     expect(navDouble.calls).toEqual([['openStack', 'connectedNewsTabWrapper']]);
     expect(screenHandlers()).toHaveLength(0);
+    await act(() => new Promise((r) => realSetTimeout(r, 60)));
+    expect(timers).not.toContain(1000);
+    expect(splash.hide).not.toHaveBeenCalled();
+    jest.mocked(global.setTimeout).mockRestore();
   });
 
   test.each([
