@@ -6,8 +6,10 @@ export type ShareResult = 'shared' | 'dismissed' | 'unsupported' | 'failed';
 export async function shareText(p: { title?: string; message: string; url?: string }): Promise<ShareResult> {
   if (Platform.OS === 'web' && (typeof navigator === 'undefined' || !navigator.share)) return 'unsupported';
   try {
-    // Android ignores `url`; the address goes into the message there.
-    const message = Platform.OS === 'android' && p.url ? `${p.message}\n${p.url}` : p.message;
+    // Android ignores `url`; the address goes into the message there (once: the message may
+    // already be the address).
+    const message =
+      Platform.OS === 'android' && p.url && !p.message.includes(p.url) ? `${p.message}\n${p.url}` : p.message;
     const r = await Share.share(Platform.OS === 'android' ? { title: p.title, message } : { title: p.title, message, url: p.url });
     return r && (r as { action?: string }).action === Share.dismissedAction ? 'dismissed' : 'shared';
   } catch (e) {
