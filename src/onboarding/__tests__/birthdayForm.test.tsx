@@ -1,4 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { TextInput } from 'react-native';
 import { scenes } from '../scenes';
 import { quietLog, renderScreen, useDevice } from '../testSupport/harness';
 import { navDouble } from '../testSupport/navigationDouble';
@@ -59,7 +60,6 @@ describe('birth-month form', () => {
 
   test('a full year moves focus to the empty month until the month entry has been left', async () => {
     await renderScreen(scenes.introStartedBirthday!);
-    const { TextInput } = require('react-native');
     const [, monthInput] = screen.UNSAFE_getAllByType(TextInput).map((i: { instance: unknown }) => i.instance);
     const focus = (monthInput as { focus: jest.Mock }).focus;
     const monthFocused = () => focus.mock.contexts.filter((c: unknown) => c === monthInput).length;
