@@ -1,7 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Image } from 'react-native';
 import { layoutMetrics, setDeviceForTests, type DeviceFacts } from '../../core/device';
-import { ListToggleIconItem, MediaVisual, cardCoverSize } from '../components';
+import { ConfirmDialog, ListToggleIconItem, MediaVisual, cardCoverSize } from '../components';
 import { issueCoverSize } from '../components/MediaOnPressItem';
 
 const phone: DeviceFacts = { os: 'android', width: 411, height: 823, tablet: false };
@@ -45,5 +45,29 @@ describe('ListToggleIconItem', () => {
     fireEvent.press(screen.getByText('広報A'));
     fireEvent.press(screen.getByText('広報A'));
     expect(onPress).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('ConfirmDialog', () => {
+  test('each button passes on its first press and ignores a second one within 600 ms', () => {
+    const first = jest.fn();
+    const second = jest.fn();
+    render(
+      <ConfirmDialog
+        visible
+        title="広報A"
+        description="こちらの広報紙の登録を解除しますか？"
+        onClose={() => undefined}
+        buttons={[
+          { text: '解除', onPress: first },
+          { text: 'いいえ', onPress: second },
+        ]}
+      />,
+    );
+    fireEvent.press(screen.getByText('解除'));
+    fireEvent.press(screen.getByText('解除'));
+    fireEvent.press(screen.getByText('いいえ'));
+    expect(first).toHaveBeenCalledTimes(1);
+    expect(second).toHaveBeenCalledTimes(1);
   });
 });

@@ -2,7 +2,7 @@ import { Platform, Pressable, Text, View } from 'react-native';
 import Modal from 'react-native-modal';
 import { device } from '../../core/device';
 import { useTheme } from '../../core/theme';
-import { PopupDialog } from '../kit';
+import { PopupDialog, usePressGuard } from '../kit';
 
 export type DialogButton = { text: string; onPress: () => void };
 
@@ -39,17 +39,26 @@ export function ConfirmDialog({ visible, title, description, buttons, onClose }:
         <PopupDialog title={title} description={description} />
         <View style={{ flexDirection: 'row', padding: d.metrics.smallMargin, gap: 10 }}>
           {buttons.map((b) => (
-            <Pressable
-              key={b.text}
-              accessibilityRole="button"
-              onPress={b.onPress}
-              style={{ flex: 1, borderWidth: 1, borderColor: colors.main, borderRadius: 6, paddingVertical: 10, alignItems: 'center' }}
-            >
-              <Text style={{ color: colors.main, fontWeight: 'bold', fontSize: d.dialogContent.fontSize }}>{b.text}</Text>
-            </Pressable>
+            <DialogButtonView key={b.text} button={b} />
           ))}
         </View>
       </View>
     </Modal>
+  );
+}
+
+/** One bordered dialog button; like every pressable, it ignores a press within 600 ms of the last one. */
+function DialogButtonView({ button }: { button: DialogButton }) {
+  const colors = useTheme();
+  const d = device();
+  const onPress = usePressGuard(button.onPress);
+  return (
+    <Pressable
+      accessibilityRole="button"
+      onPress={onPress}
+      style={{ flex: 1, borderWidth: 1, borderColor: colors.main, borderRadius: 6, paddingVertical: 10, alignItems: 'center' }}
+    >
+      <Text style={{ color: colors.main, fontWeight: 'bold', fontSize: d.dialogContent.fontSize }}>{button.text}</Text>
+    </Pressable>
   );
 }
