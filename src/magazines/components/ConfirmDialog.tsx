@@ -18,7 +18,6 @@ export type ConfirmDialogProps = {
 
 /** A centred confirmation dialog: kit content and two bordered buttons side by side. */
 export function ConfirmDialog({ visible, title, description, buttons, onClose }: ConfirmDialogProps) {
-  const colors = useTheme();
   const d = device();
   return (
     <Modal
