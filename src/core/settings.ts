@@ -2,6 +2,8 @@
 // with the build as EXPO_PUBLIC_* variables. Everything here ends up in the bundle and is public.
 // The defaults are sample values for development and tests, recognisable as such.
 
+import { serverBases } from '../server/environment';
+
 const env = (value: string | undefined, fallback: string) => (value && value.trim() !== '' ? value : fallback);
 
 export const operatorSettings = {
@@ -27,10 +29,10 @@ export const operatorSettings = {
   facebookPageId: env(process.env.EXPO_PUBLIC_FACEBOOK_PAGE_ID, '000000000000000'),
   /** Privacy policy and terms pages. Relative addresses resolve against the content server. */
   privacyUrl: env(process.env.EXPO_PUBLIC_PRIVACY_URL, '/companion/privacy.html'),
-  termsUrl: env(process.env.EXPO_PUBLIC_TERMS_URL, '/companion/policy.html'),
+  /** Terms page; when not set, `/policy.html` on the announcements service's host (see termsAddress). */
+  termsUrl: env(process.env.EXPO_PUBLIC_TERMS_URL, ''),
 };
 
-import { serverBases } from '../server/environment';
 
 /** Makes a relative page address absolute against the content server's origin. */
 export function contentAddress(url: string): string {
@@ -39,6 +41,16 @@ export function contentAddress(url: string): string {
     return serverBases().ContentApiV4Base.replace(/\/api\/v4$/, '') + url;
   } catch {
     return url;
+  }
+}
+
+/** The terms page: the setting when given, else `/policy.html` on the announcements service's host. */
+export function termsAddress(): string {
+  if (operatorSettings.termsUrl) return contentAddress(operatorSettings.termsUrl);
+  try {
+    return serverBases().CompanionServiceBase.replace(/\/api\/v3\/?$/, '') + '/policy.html';
+  } catch {
+    return '/companion/policy.html';
   }
 }
 

@@ -1,5 +1,5 @@
 import { View } from 'react-native';
-import { contentAddress, operatorSettings } from '../core/settings';
+import { contentAddress, operatorSettings, termsAddress } from '../core/settings';
 import { BasicContainer, useTheme } from '../core/theme';
 import { WebViewContent, WebViewHeader } from '../core/ui';
 
@@ -18,5 +18,5 @@ export function OtherPrivacy() {
 }
 
 export function OtherTerm() {
-  return <OperatorPage title="利用規約" url={operatorSettings.termsUrl} />;
+  return <OperatorPage title="利用規約" url={termsAddress()} />;
 }

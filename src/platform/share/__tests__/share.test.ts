@@ -8,7 +8,7 @@ describe('share sheet on Android', () => {
     ['a title and an address', { title: 'お知らせ', message: '新しい記事です', url: 'https://example.org/a' }, '新しい記事です\nhttps://example.org/a'],
     ['the address as the message', { title: 'お知らせ', message: 'https://example.org/a', url: 'https://example.org/a' }, 'https://example.org/a'],
     ['no address', { message: '本文だけ' }, '本文だけ'],
-  ])('%s: the address reaches the message once', async (_n, request, expected) => {
+  ] as [string, { title?: string; message: string; url?: string }, string][])('%s: the address reaches the message once', async (_n, request, expected) => {
     const share = jest.spyOn(Share, 'share').mockResolvedValue({ action: Share.sharedAction });
     await expect(shareText(request)).resolves.toBe('shared');
     expect(share).toHaveBeenCalledWith({ title: request.title, message: expected });
