@@ -16,7 +16,7 @@ import { log } from '../platform/log';
 import { getWorkList, postUserRegister } from '../server';
 import { resultOf } from './areas';
 import { ListSecondPickerItem, ListSinglePickerItem, PickerSheet, SkipBottomRightButton } from './components';
-import { registrationBody, userInfoRecord } from './registration';
+import { isPlausibleUserHash, registrationBody, userInfoRecord } from './registration';
 import { useAlive } from './useAlive';
 import { readWorks, sexLabelOf, sexWheel, workLabelOf, workWheel, type WorkEntry } from './works';
 
@@ -63,8 +63,11 @@ export function IntroStartedUserInfo() {
       return;
     }
     const userHash = resultOf(answer)?.user_hash;
-    if (typeof userHash !== 'string' || userHash === '') {
-      log.debug('user attributes: registration answer without a user hash');
+    if (!isPlausibleUserHash(userHash)) {
+      // An answer without a usable credential is a failed registration: nothing is stored, and
+      // the user is told, as for any other failure.
+      log.debug('user attributes: registration answer without a usable user hash');
+      showSimpleAlert('通信に失敗しました', '', '確認');
       return;
     }
     dispatch(setParamUserHash(userHash));

@@ -67,15 +67,29 @@ export const readCities = (answer: { data?: unknown } | undefined) =>
 /** The municipality of a position or postal-code answer. */
 export type FoundArea = { address: string; msLgCodeId: number };
 
-/** A postal-code answer: not found only when `is_registered` is the number 0. */
+/**
+ * The municipality an answer names, or nothing when it names none: a found area needs a
+ * non-empty address and a whole-number id (a text of digits counts as its number). Without them
+ * the confirmation would show an empty name and store an area that does not exist.
+ */
+function foundArea(result: Record<string, unknown>): FoundArea | undefined {
+  const { address } = result;
+  const rawId = result.ms_lg_code_id;
+  const id = typeof rawId === 'string' && /^\d+$/.test(rawId) ? Number(rawId) : rawId;
+  if (typeof address !== 'string' || address.trim() === '') return undefined;
+  if (typeof id !== 'number' || !Number.isSafeInteger(id)) return undefined;
+  return { address, msLgCodeId: id };
+}
+
+/** A postal-code answer: not found when `is_registered` is the number 0 (or no municipality is named). */
 export function readZipcode(answer: { data?: unknown } | undefined): FoundArea | undefined {
   const result = resultOf(answer);
   if (!result || result.is_registered === 0) return undefined;
-  return { address: String(result.address ?? ''), msLgCodeId: result.ms_lg_code_id as number };
+  return foundArea(result);
 }
 
 export function readGeocoding(answer: { data?: unknown } | undefined): FoundArea | undefined {
   const result = resultOf(answer);
   if (!result) return undefined;
-  return { address: String(result.address ?? ''), msLgCodeId: result.ms_lg_code_id as number };
+  return foundArea(result);
 }

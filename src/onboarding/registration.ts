@@ -28,6 +28,14 @@ export function userInfoRecord(choice: AttributeChoice): UserInfoRecord {
   };
 }
 
+/**
+ * Whether a registration answer's `user_hash` can serve as the credential: a text of 1 to 256
+ * printable ASCII characters without spaces (it travels in a header and in every request body).
+ */
+export function isPlausibleUserHash(value: unknown): value is string {
+  return typeof value === 'string' && /^[\x21-\x7e]{1,256}$/.test(value);
+}
+
 type Device = Pick<DeviceInfoAdapter, 'apiLevel' | 'model' | 'versionName'> & { uniqueId: string };
 
 /**

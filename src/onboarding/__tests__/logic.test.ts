@@ -19,6 +19,17 @@ describe('postal-code answers', () => {
   });
 
   test.each([
+    ['null address and id', { address: null, ms_lg_code_id: null, is_registered: null }, undefined],
+    ['an empty address', { address: ' ', ms_lg_code_id: 5, is_registered: 1 }, undefined],
+    ['an id that is not a whole number', { address: 'X', ms_lg_code_id: 'abc', is_registered: 1 }, undefined],
+    ['a fractional id', { address: 'X', ms_lg_code_id: 1.5 }, undefined],
+    ['an id as a text of digits', { address: 'X', ms_lg_code_id: '40133' }, { address: 'X', msLgCodeId: 40133 }],
+  ])('an answer naming no municipality (%s) is not a find', (_name, result, expected) => {
+    expect(readZipcode(answer(result))).toEqual(expected);
+    expect(readGeocoding(answer(result))).toEqual(expected);
+  });
+
+  test.each([
     ['no answer', undefined],
     ['no result', { status: 200, data: {} }],
     ['result not a record', { status: 200, data: { result: 'x' } }],

@@ -109,7 +109,10 @@ describe('user attributes and registration', () => {
   test.each([
     ['without result', () => HttpResponse.json({ status: 'ok' })],
     ['with an empty hash', () => HttpResponse.json({ result: { user_hash: '' } })],
-  ])('a success answer %s changes nothing further', async (_name, answer) => {
+    ['with a number as hash', () => HttpResponse.json({ result: { user_hash: 12345 } })],
+    ['with a 10,000-character hash', () => HttpResponse.json({ result: { user_hash: 'a'.repeat(10000) } })],
+    ['with spaces in the hash', () => HttpResponse.json({ result: { user_hash: 'abc def' } })],
+  ])('a success answer %s stores no hash and tells the user it failed', async (_name, answer) => {
     registerAnswer = answer;
     const { store, actions } = await renderScreen(scenes.introStartedUserInfo!, stored);
     fireEvent.press(screen.getByRole('button', { name: '利用開始' }));
@@ -118,7 +121,8 @@ describe('user attributes and registration', () => {
     expect(actions).toEqual(['SET_PARAM_USER_INFO']);
     expect(store.getState().paramUserHashData.userHash).toBe('');
     expect(navDouble.calls).toEqual([]);
-    expect(Alert.alert).not.toHaveBeenCalled();
+    expect(Alert.alert).toHaveBeenCalledTimes(1);
+    expect((Alert.alert as jest.Mock).mock.calls[0][0]).toBe('通信に失敗しました');
   });
 
   test('a hometown chosen twice registers the second one', async () => {
