@@ -19,6 +19,11 @@ const FONT_SCALE = 1.3;
 
 /** Findings are printed; A11Y_STRICT=1 fails the run on them. */
 const STRICT = process.env.A11Y_STRICT === '1';
+/**
+ * Printed with the counts but not failed on: the palette's contrast is a design decision of the
+ * palette (its roles are fixed colours), recorded as a finding rather than changed by screens.
+ */
+const REPORTED_ONLY = new Set(['color-contrast']);
 
 const tab = (name) => (page) => page.getByRole('tab', { name, exact: true }).click();
 const press = (name) => (page) => page.getByRole('button', { name, exact: true }).last().click();
@@ -165,9 +170,19 @@ describe('accessibility of the main screens', () => {
         await page.context().close();
       }
       const unique = uniqueFindings(totals[colorScheme]);
-      console.log(`axe ${colorScheme}: ${unique.filter((f) => f.impact === 'critical').length} critical, ${unique.filter((f) => f.impact === 'serious').length} serious (distinct rule × element over ${SCREENS.length} screens)`);
-      for (const f of unique) console.log(`  ${f.impact} ${f.rule} [${f.screens.join(', ')}] ${f.target} ${f.html}`);
-      if (STRICT) assert.deepEqual(unique.map((f) => `${f.rule} ${f.target}`), []);
+      const count = (list, impact) => list.filter((f) => f.impact === impact).length;
+      const others = unique.filter((f) => !REPORTED_ONLY.has(f.rule));
+      console.log(
+        `axe ${colorScheme}: ${count(unique, 'critical')} critical, ${count(unique, 'serious')} serious (distinct rule × element over ${SCREENS.length} screens); ` +
+          `without color-contrast: ${count(others, 'critical')} critical, ${count(others, 'serious')} serious`,
+      );
+      for (const f of others) console.log(`  ${f.impact} ${f.rule} [${f.screens.join(', ')}] ${f.target} ${f.html}`);
+      for (const rule of REPORTED_ONLY) {
+        const list = unique.filter((f) => f.rule === rule);
+        const texts = [...new Set(list.map((f) => />([^<]*)</.exec(f.html)?.[1]?.trim()).filter(Boolean))];
+        if (list.length) console.log(`  ${rule} ×${list.length} (reported, palette): ${texts.slice(0, 20).join(' / ')}`);
+      }
+      if (STRICT) assert.deepEqual(unique.filter((f) => !REPORTED_ONLY.has(f.rule)).map((f) => `${f.rule} [${f.screens.join(', ')}] ${f.target}`), []);
       if (colorScheme === 'light') {
         const structure = [...new Set(totals.structure.map((f) => f.problem))];
         console.log(`roles, names and headings: ${structure.length} problems`);

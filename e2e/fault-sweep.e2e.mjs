@@ -8,6 +8,7 @@
 // group the parent screen is reached once with faults off and each fault is switched on just
 // before the screen is opened, so one page sweeps every fault.
 import assert from 'node:assert/strict';
+import os from 'node:os';
 import { after, describe, test } from 'node:test';
 import { FAULT_KINDS } from '../content-server/src/http/faults.ts';
 import { artifactPath, startApp } from './fixture.mjs';
@@ -91,6 +92,21 @@ const GROUPS = {
   ],
 };
 
+/** Onboarding, swept as a newcomer (a fresh page without a user hash every time it starts over). */
+const START = { kind: 'text', text: 'は じ め る' };
+const TO_CITY = [START, btn('九州・沖縄'), btn('福岡県')];
+const TO_INTERESTS = [...TO_CITY, btn('福岡市中央区'), btn('次へ')];
+const ONBOARDING = [
+  { name: 'introStartedRegion', path: [], open: START, title: 'エリアを選択', faults: NO_EXCHANGE },
+  { name: 'introStartedPrefecture', path: [START], open: btn('九州・沖縄'), title: '九州・沖縄' },
+  { name: 'introStartedCity', path: [START, btn('九州・沖縄')], open: btn('福岡県'), title: '福岡県', slow: true },
+  { name: 'introStartedDecision', path: TO_CITY, open: btn('福岡市中央区') },
+  { name: 'introStartedDecision (postal code)', path: [START, fill('郵便番号', '8100001')], open: btn('検索') },
+  { name: 'introStartedInterst', path: [...TO_CITY, btn('福岡市中央区')], open: btn('次へ'), title: '興味のある分野', slow: true },
+  { name: 'introStartedUserInfo', path: [...TO_INTERESTS, row(/^健康/)], open: btn('次へ'), title: '性別・年月日' },
+  { name: 'introStartedUserInfo registration', path: [...TO_INTERESTS, row(/^健康/), btn('次へ')], open: btn('利用開始'), registration: true },
+];
+
 /** The tab roots and the news strip's pages, loaded afresh (page reload) under each fault. */
 const TAB_ROOTS = [
   { name: 'connectedTabNews', tab: '新着情報' },
@@ -103,6 +119,12 @@ const TAB_ROOTS = [
 ];
 
 // ---- page helpers ------------------------------------------------------------------------
+
+const BOTTOM_TABS = ['新着情報', '広報紙', 'ルモルモ', 'メニュー'];
+/** The news tab's button that asks for the genre strip again after a failure. */
+const RELOAD = '再読み込み';
+/** Labels of the news strip on top (the tab bar's entries left out). */
+const stripOf = (state) => state.tabs.filter((t) => !BOTTOM_TABS.includes(t));
 
 const HEADERS = '[data-testid="global-header"],[data-testid="connected-header"],[data-testid="webview-header"]';
 
@@ -118,8 +140,9 @@ function topState(page, mark = false) {
       return !!hit && (e === hit || e.contains(hit));
     };
     const header = [...document.querySelectorAll(headers)].find(onTop);
-    // The news tab has no header: its genre strip stands for it.
-    const anchor = header ?? [...document.querySelectorAll('[role="tab"][aria-label="すべて"]')].find(onTop);
+    // The news tab has no header: its genre strip stands for it; the welcome screen has its start button.
+    const welcome = [...document.querySelectorAll('div[dir="auto"]')].find((e) => e.innerText === 'は じ め る' && onTop(e));
+    const anchor = header ?? [...document.querySelectorAll('[role="tab"][aria-label="すべて"]')].find(onTop) ?? welcome;
     if (mark) {
       document.querySelectorAll('[data-sweep-parent]').forEach((e) => e.removeAttribute('data-sweep-parent'));
       anchor?.setAttribute('data-sweep-parent', '1');
@@ -138,6 +161,8 @@ function topState(page, mark = false) {
       isParent: [...document.querySelectorAll('[data-sweep-parent]')].some(onTop),
       back: backRect ? { x: backRect.left + backRect.width / 2, y: backRect.top + backRect.height / 2 } : null,
       tabs: strip,
+      welcome: !!welcome,
+      buttons: [...document.querySelectorAll('[role="button"]')].filter(onTop).map((b) => b.getAttribute('aria-label') || b.innerText),
       overlayOnTop: overlays.some((o) => {
         const r = o.getBoundingClientRect();
         const hit = document.elementFromPoint(r.left + r.width / 2, r.top + r.height / 2);
@@ -190,13 +215,14 @@ async function pressBack(page) {
 
 async function runStep(page, step) {
   if (step.kind === 'tab') return clickOnTop(page, page.getByRole('tab', { name: step.name, exact: true }), `tab ${step.name}`);
+  if (step.kind === 'text') return clickOnTop(page, page.getByText(step.text, { exact: true }), `text ${step.text}`);
   if (step.kind === 'fill') {
     const field = page.getByLabel(step.label).or(page.getByPlaceholder(step.label)).first();
     await field.fill(step.value, { timeout: 5000 });
     return;
   }
   const locator = step.pattern
-    ? page.getByRole('button', { name: step.pattern }).or(page.getByRole('link', { name: step.pattern }))
+    ? page.getByRole('button', { name: step.pattern }).or(page.getByRole('link', { name: step.pattern })).or(page.getByRole('checkbox', { name: step.pattern }))
     : page.getByRole('button', { name: step.name, exact: true });
   // Presses are guarded for 600 ms per control; leave room between steps.
   await clickOnTop(page, locator, `button ${step.name ?? step.pattern}`);
@@ -262,10 +288,10 @@ function fail(screen, kind, problem, page) {
   return page.screenshot({ path: file }).catch(() => undefined);
 }
 
-async function newSweepApp() {
+async function newSweepApp({ newcomer = false } = {}) {
   const app = await startApp({ faults: true });
   const user = await app.registerUser({ extra: { furusato_ms_lg_code_id: 1101 } });
-  const ctx = { app, user };
+  const ctx = { app, user, newcomer, leaks: [] };
   /** A fresh page (after a renderer crash the old one is gone). */
   ctx.renew = async () => {
     if (ctx.page && !ctx.page.isClosed()) await ctx.page.close().catch(() => undefined);
@@ -274,8 +300,19 @@ async function newSweepApp() {
     ctx.page.on('crash', () => {
       ctx.crashed = true;
     });
-    await app.signIn(ctx.page, user);
+    if (!newcomer) await app.signIn(ctx.page, user);
     ctx.requests = trackRequests(ctx.page);
+    // The console's text shows a logged object as "Object": look inside the logged values too.
+    ctx.page.on('console', async (m) => {
+      const values = await Promise.all(m.args().map((a) => a.jsonValue().catch(() => null))).catch(() => []);
+      let text = '';
+      try {
+        text = JSON.stringify(values) ?? '';
+      } catch {
+        text = '';
+      }
+      if (text.includes(user.userHash)) ctx.leaks.push(m.text());
+    });
   };
   await ctx.renew();
   return ctx;
@@ -283,6 +320,13 @@ async function newSweepApp() {
 
 async function home(ctx) {
   ctx.app.faults.clear();
+  if (ctx.newcomer) {
+    await ctx.renew();
+    await ctx.page.goto(ctx.app.baseURL + '/');
+    await ctx.page.getByText('は じ め る', { exact: true }).waitFor({ timeout: 20000 });
+    await settle(ctx.page, ctx.requests);
+    return;
+  }
   await ctx.page.goto(ctx.app.baseURL + '/');
   await ctx.page.getByRole('tab', { name: '新着情報' }).waitFor({ timeout: 20000 });
   // The news tab's first page is loaded before anything else is pressed.
@@ -295,7 +339,7 @@ function pageProblems(ctx, since) {
   const problems = [];
   const errors = ctx.page.record.errors.slice(since.errors);
   if (errors.length) problems.push(`uncaught page error: ${errors[0].split('\n')[0]}`);
-  const leaked = ctx.page.record.console.slice(since.console).filter((l) => l.includes(ctx.user.userHash));
+  const leaked = [...ctx.page.record.console.slice(since.console).filter((l) => l.includes(ctx.user.userHash)), ...ctx.leaks.splice(0)];
   if (leaked.length) problems.push(`user hash in the console: ${leaked[0].replace(ctx.user.userHash, '<hash>').slice(0, 160)}`);
   return problems;
 }
@@ -310,24 +354,35 @@ async function sweepScreen(ctx, screen, log) {
       await ctx.renew();
       ready = false;
     }
+    if (!ready) await home(ctx);
     const { page, app } = ctx;
     if (!ready) {
-      await home(ctx);
-      for (const step of screen.path) {
-        await runStep(page, step);
-        await settle(page, ctx.requests, { quietMs: 300 });
+      try {
+        for (const step of screen.path) {
+          await runStep(page, step);
+          await settle(page, ctx.requests, { quietMs: 300 });
+        }
+      } catch (error) {
+        // Without faults the way there must work; the sweep goes on with the next screen.
+        results.screens.add(screen.name);
+        await fail(screen.name, kind, `the way to the screen failed without a fault: ${String(error.message ?? error).split('\n')[0]}`, page);
+        return;
       }
       lastOpen = 0;
       // The last screen of the path has finished its entry: the same header on top twice in a row.
       let last = null;
       await waitForTop(page, (st) => {
         const key = st.header ?? st.tabs.join(',');
-        const stable = key === last && (st.header !== null || st.tabs.includes('すべて'));
+        const stable = key === last && (st.header !== null || st.tabs.includes('すべて') || st.welcome);
         last = key;
         return stable;
       }, 8000);
       parent = await topState(page, true);
-      if (!parent.isParent) throw new Error(`${screen.name}: the screen that opens it did not appear`);
+      if (!parent.isParent) {
+        results.screens.add(screen.name);
+        await fail(screen.name, kind, 'the screen that opens it did not appear (without a fault)', page);
+        return;
+      }
       ready = true;
     }
     const since = { errors: page.record.errors.length, console: page.record.console.length };
@@ -342,8 +397,8 @@ async function sweepScreen(ctx, screen, log) {
       lastOpen = Date.now();
       await runStep(page, screen.open);
       // The new screen is drawn once its code is loaded and its entry animation has run.
-      const shown = await waitForTop(page, (s) => (s.header !== null && !s.isParent) || s.alert !== null, 6000);
-      if (shown.header === null && !shown.alert) problems.push('the screen did not appear within 6 s');
+      const shown = screen.registration ? null : await waitForTop(page, (s) => (s.header !== null && !s.isParent) || s.alert !== null, 6000);
+      if (shown && shown.header === null && !shown.alert) problems.push('the screen did not appear within 6 s');
       if (kind === 'slow') {
         // While the slow answer is on its way, the screen must already let the user leave.
         const state = shown;
@@ -355,6 +410,18 @@ async function sweepScreen(ctx, screen, log) {
         }
         await settle(page, ctx.requests, { maxMs: 8000 });
         await page.waitForTimeout(300);
+      } else if (screen.registration) {
+        // Registration either fails with an alert (and the form stays) or goes on to the slides;
+        // whatever the answer, what is stored as the user hash is a real one or nothing.
+        await settle(page, ctx.requests, { quietMs: 300 });
+        await dismissAlerts(page, alerts);
+        await page.waitForTimeout(500);
+        const stored = await page.evaluate(() => localStorage.getItem('secure.tolvani.userHash'));
+        if (stored !== null && stored !== '' && !/^[A-Za-z0-9_-]{16,}$/.test(stored)) problems.push(`a malformed user hash was stored: ${JSON.stringify(stored).slice(0, 40)}`);
+        const state = await topState(page);
+        if (state.sceneError) problems.push('the screen failed to draw (error view)');
+        if (!state.isParent && !state.header && state.tabs.length === 0 && !(await page.getByRole('button').first().isVisible().catch(() => false)))
+          problems.push('nothing usable on the screen after registration');
       } else {
         const settled = await settle(page, ctx.requests, { quietMs: 300 });
         if (!settled) problems.push('requests still running after 10 s');
@@ -384,6 +451,7 @@ async function sweepScreen(ctx, screen, log) {
     problems.push(...pageProblems(ctx, since));
     if (ctx.crashed) problems.push('the browser tab crashed');
     app.faults.clear();
+    if (screen.registration) ready = false; // a new newcomer for every try
     if (problems.length) {
       await fail(screen.name, kind, problems.join('; '), page);
       ready = false; // start again from the app's start for the next fault
@@ -415,15 +483,25 @@ async function sweepTabRoots(ctx, roots, log) {
         const alerts = [];
         try {
           await clickOnTop(page, page.getByRole('tab', { name: root.tab, exact: true }), `tab ${root.tab}`);
-          if (root.strip) await clickOnTop(page, page.getByRole('tab', { name: root.strip, exact: true }), `strip page ${root.strip}`);
-          await waitForTop(page, (s) => (root.title ? (s.header ?? '').includes(root.title) : s.tabs.includes('すべて')) || s.alert !== null, 6000);
+          const newsReady = (s) => stripOf(s).length > 0 || s.buttons.includes(RELOAD);
+          await waitForTop(page, (s) => (root.title ? (s.header ?? '').includes(root.title) : newsReady(s)) || s.alert !== null, 6000);
+          if (root.strip) {
+            const strip = stripOf(await topState(page));
+            if (!strip.includes(root.strip)) {
+              // This answer gave the strip no such page (other titles, or none): nothing to open.
+              results.combos--;
+              log(`${root.name} × ${kind}: not in the strip`);
+              continue;
+            }
+            await clickOnTop(page, page.getByRole('tab', { name: root.strip, exact: true }), `strip page ${root.strip}`);
+          }
           await settle(page, ctx.requests, { maxMs: kind === 'slow' ? 15000 : 10000 });
           await dismissAlerts(page, alerts);
           const state = await waitForTop(page, (s) => !s.overlayOnTop && !s.alert, 2500);
           if (state.sceneError) note(root.name, 'the screen failed to draw (error view)');
           if (state.overlayOnTop) note(root.name, 'a loading overlay stays over the screen');
           if (root.title && !(state.header ?? '').includes(root.title)) note(root.name, `header shows "${state.header}"`);
-          if (root.tab === '新着情報' && !state.tabs.includes('すべて') && !state.header) note(root.name, 'neither the genre strip nor a header is on top');
+          if (root.tab === '新着情報' && stripOf(state).length === 0 && !state.buttons.includes(RELOAD)) note(root.name, 'neither the genre strip nor a way to load it again');
           if (!state.tabs.includes('メニュー')) note(root.name, 'the tab bar is not usable');
         } catch (error) {
           note(root.name, String(error.message ?? error).split('\n')[0]);
@@ -462,7 +540,10 @@ after(async () => {
   if (results.slowPresses.length) console.log(`  presses that took over 2 s (busy page): ${results.slowPresses.join('; ')}`);
 });
 
-describe('fault sweep', { concurrency: true }, () => {
+// One browser and server per group; on a small machine fewer groups run at once.
+const GROUPS_AT_ONCE = Math.max(2, Math.min(8, Math.floor(os.cpus().length / 2)));
+
+describe('fault sweep', { concurrency: GROUPS_AT_ONCE }, () => {
   const rootGroups = { news: TAB_ROOTS.filter((r) => r.tab === '新着情報'), tabs: TAB_ROOTS.filter((r) => r.tab !== '新着情報') };
   for (const [group, roots] of Object.entries(rootGroups).filter(([g]) => !ONLY || ONLY.includes(`roots-${g}`))) {
     test(`${group} tab roots, loaded under every fault`, { timeout: 600_000 }, async () => {
@@ -473,9 +554,9 @@ describe('fault sweep', { concurrency: true }, () => {
       assertNoFailures(`roots-${group}`, results.failures.filter((f) => roots.some((r) => r.name === f.screen) || f.screen === `tab roots ${group}`));
     });
   }
-  for (const [group, screens] of Object.entries(GROUPS).filter(([g]) => !ONLY || ONLY.includes(g))) {
+  for (const [group, screens] of Object.entries({ ...GROUPS, onboarding: ONBOARDING }).filter(([g]) => !ONLY || ONLY.includes(g))) {
     test(`${group} screens, opened under every fault`, { timeout: 600_000 }, async () => {
-      const ctx = await newSweepApp();
+      const ctx = await newSweepApp({ newcomer: group === 'onboarding' });
       apps.push(ctx);
       const log = (l) => process.env.SWEEP_VERBOSE && console.log(`[${group}] ${l}`);
       for (const screen of screens) await sweepScreen(ctx, screen, log);
