@@ -52,6 +52,11 @@ const GROUPS = {
       path: [tab('広報紙'), btn('広報紙追加'), fill('キーワード', '福岡')],
       open: btn('検索'),
     },
+    {
+      name: 'registerItem',
+      path: [tab('広報紙'), btn('広報紙追加'), fill('キーワード', '福岡市中央区'), btn('検索')],
+      open: row(/^広報福岡市中央区/),
+    },
     { name: 'magazineItem', path: [tab('広報紙')], open: row(/^広報福岡市中央区（サンプル）$/), slow: true },
     { name: 'magazineItemDetail', path: [tab('広報紙'), row(/^広報福岡市中央区（サンプル）$/)], open: row(/^2026年12月号/), faults: NO_EXCHANGE },
     { name: 'connectedModalMagazine', path: [tab('広報紙')], open: btn('編集') },
