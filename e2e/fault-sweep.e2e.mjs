@@ -239,10 +239,14 @@ function trackRequests(page) {
   // Exchanges and the screens' code chunks (loaded on first use); not pictures or pages.
   const isApi = (r) => /\/(api|companion\/api)\//.test(r.url()) || r.resourceType() === 'script';
   page.on('request', (r) => {
-    if (isApi(r)) (state.inFlight++, (state.lastChange = Date.now()));
+    if (!isApi(r)) return;
+    state.inFlight++;
+    state.lastChange = Date.now();
   });
   const done = (r) => {
-    if (isApi(r)) (state.inFlight--, (state.lastChange = Date.now()));
+    if (!isApi(r)) return;
+    state.inFlight--;
+    state.lastChange = Date.now();
   };
   page.on('requestfinished', done);
   page.on('requestfailed', done);
@@ -477,7 +481,6 @@ async function sweepTabRoots(ctx, roots, log) {
     const since = { errors: page.record.errors.length, console: page.record.console.length };
     const problems = {};
     const note = (name, p) => (problems[name] ??= []).push(p);
-    let hits = 0;
     try {
       await page.goto(app.baseURL + '/');
       await page.getByRole('tab', { name: '新着情報' }).waitFor({ timeout: 20000 });
@@ -511,7 +514,7 @@ async function sweepTabRoots(ctx, roots, log) {
         } catch (error) {
           note(root.name, String(error.message ?? error).split('\n')[0]);
         }
-        if (app.faults.hits.length) (results.distorted++, hits++);
+        if (app.faults.hits.length) results.distorted++;
         log(`${root.name} × ${kind}: ${problems[root.name] ? 'FAIL ' + problems[root.name].join('; ') : 'ok'}${alerts.length ? ` (alert: ${alerts.join(', ')})` : ''}`);
       }
     } catch (error) {
@@ -522,7 +525,6 @@ async function sweepTabRoots(ctx, roots, log) {
     if (pageLevel.length) note(`tab roots ${roots[0].tab === '新着情報' ? 'news' : 'tabs'}`, pageLevel.join('; '));
     app.faults.clear();
     for (const [name, list] of Object.entries(problems)) await fail(name, kind, list.join('; '), page);
-    void hits;
   }
 }
 
