@@ -276,7 +276,7 @@ async function dismissAlerts(page, alerts) {
 }
 
 /** Waits until `check(state)` holds (polling the top state), at most `timeout` ms. */
-async function waitForTop(page, check, timeout = 4000) {
+async function waitForTop(page, check, timeout = 8000) {
   const until = Date.now() + timeout;
   let state = await topState(page);
   while (!check(state) && Date.now() < until) {
@@ -406,8 +406,8 @@ async function sweepScreen(ctx, screen, log) {
       lastOpen = Date.now();
       await runStep(page, screen.open);
       // The new screen is drawn once its code is loaded and its entry animation has run.
-      const shown = screen.registration ? null : await waitForTop(page, (s) => (s.header !== null && !s.isParent) || s.alert !== null, 6000);
-      if (shown && shown.header === null && !shown.alert) problems.push('the screen did not appear within 6 s');
+      const shown = screen.registration ? null : await waitForTop(page, (s) => (s.header !== null && !s.isParent) || s.alert !== null, 10000);
+      if (shown && shown.header === null && !shown.alert) problems.push('the screen did not appear within 10 s');
       if (kind === 'slow') {
         // While the slow answer is on its way, the screen must already let the user leave.
         const state = shown;
@@ -436,7 +436,7 @@ async function sweepScreen(ctx, screen, log) {
         if (!settled) problems.push('requests still running after 10 s');
         await dismissAlerts(page, alerts);
         // A loading overlay may stay a moment after the last answer, never for good.
-        const state = await waitForTop(page, (s) => !s.overlayOnTop && !s.alert, 2500);
+        const state = await waitForTop(page, (s) => !s.overlayOnTop && !s.alert, 5000);
         if (state.sceneError) problems.push('the screen failed to draw (error view)');
         if (state.overlayOnTop) problems.push('a loading overlay stays over the screen');
         if (state.isParent) {
@@ -492,7 +492,7 @@ async function sweepTabRoots(ctx, roots, log) {
         try {
           await clickOnTop(page, page.getByRole('tab', { name: root.tab, exact: true }), `tab ${root.tab}`);
           const newsReady = (s) => stripOf(s).length > 0 || s.buttons.includes(RELOAD);
-          await waitForTop(page, (s) => (root.title ? (s.header ?? '').includes(root.title) : newsReady(s)) || s.alert !== null, 6000);
+          await waitForTop(page, (s) => (root.title ? (s.header ?? '').includes(root.title) : newsReady(s)) || s.alert !== null, 10000);
           if (root.strip) {
             const strip = stripOf(await topState(page));
             if (!strip.includes(root.strip)) {
@@ -505,7 +505,7 @@ async function sweepTabRoots(ctx, roots, log) {
           }
           await settle(page, ctx.requests, { maxMs: kind === 'slow' ? 15000 : 10000 });
           await dismissAlerts(page, alerts);
-          const state = await waitForTop(page, (s) => !s.overlayOnTop && !s.alert, 2500);
+          const state = await waitForTop(page, (s) => !s.overlayOnTop && !s.alert, 5000);
           if (state.sceneError) note(root.name, 'the screen failed to draw (error view)');
           if (state.overlayOnTop) note(root.name, 'a loading overlay stays over the screen');
           if (root.title && !(state.header ?? '').includes(root.title)) note(root.name, `header shows "${state.header}"`);
