@@ -5,6 +5,8 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { TabBar, TabView, type SceneRendererProps, type TabBarProps } from 'react-native-tab-view';
 import { useAppState } from '../core/store';
 import { tabColors, useTheme } from '../core/theme';
+import { ButtonDefault, TextNotice } from '../core/ui';
+import { log } from '../platform/log';
 import { PageCacheContext, PageKeyContext, type PageCache } from './pageCache';
 import { buildGenreTabs, PAGE_PARAMS, routeKeys, type GenreTab } from './genreTabs';
 import { TimelineAllPage } from './TimelineAllPage';
@@ -50,11 +52,21 @@ export function ConnectedTabNews() {
   const [tabs, setTabs] = useState<StripRoute[]>([]);
   const tabsRef = useRef(tabs);
   const [pageCache] = useState<PageCache>(() => new Map());
+  // Set when the genre list could not be had; with no strip yet, the tab offers to ask again.
+  const [titlesFailed, setTitlesFailed] = useState(false);
 
-  useNewsTabEntry({
+  const { initialize } = useNewsTabEntry({
+    onTabTitlesFailed: () => setTitlesFailed(true),
     onTabTitles: (answer) => {
       const built = buildGenreTabs(answer);
-      if (!built) return; // unreadable: the strip stays as it was
+      if (!built) {
+        // Unreadable: the strip stays as it was.
+        log.debug('tab titles not usable');
+        setTitlesFailed(true);
+        return;
+      }
+      // An empty list leaves nothing to read either: the tab offers to ask again.
+      setTitlesFailed(built.length === 0);
       const keys = routeKeys(built);
       const next = built.map((t, i) => ({ ...t, routeKey: keys[i] }));
       // A page whose entry left the strip is gone with it.
@@ -130,7 +142,24 @@ export function ConnectedTabNews() {
     [c.main, c.bg_main, c.text_sub2, insets.top, onLongPress],
   );
 
-  if (routes.length === 0) return <View style={[styles.screen, { backgroundColor: c.bg_main }]} testID="news-empty" />;
+  if (routes.length === 0) {
+    return (
+      <View style={[styles.screen, styles.empty, { backgroundColor: c.bg_main }]} testID="news-empty">
+        {titlesFailed ? (
+          <>
+            <TextNotice text="新着情報を読み込めませんでした" black />
+            <ButtonDefault
+              text="再読み込み"
+              onPressEvent={() => {
+                setTitlesFailed(false);
+                initialize();
+              }}
+            />
+          </>
+        ) : null}
+      </View>
+    );
+  }
   return (
     <PageCacheContext.Provider value={pageCache}>
       <View style={[styles.screen, { backgroundColor: c.bg_main }]}>
@@ -166,6 +195,7 @@ function useBrowserSwipeForGenres(active: boolean) {
 
 const styles = StyleSheet.create({
   screen: { flex: 1 },
+  empty: { justifyContent: 'center', alignItems: 'center' },
   // The browser leaves horizontal pans to the pager instead of cancelling them as its own gesture.
   scene: Platform.OS === 'web' ? ({ flex: 1, touchAction: 'pan-y' } as object) : { flex: 1 },
   strip: { elevation: 0, shadowOpacity: 0 },

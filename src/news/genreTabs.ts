@@ -113,17 +113,28 @@ const text = (v: unknown): string => (typeof v === 'string' ? v : typeof v === '
 export function buildGenreTabs(answer: ApiAnswer | undefined): GenreTab[] | undefined {
   const list = (answer?.data as { result?: { ms_genres?: unknown } } | undefined)?.result?.ms_genres;
   if (!Array.isArray(list)) return undefined;
-  return list
-    .filter((g): g is Record<string, unknown> => typeof g === 'object' && g !== null)
-    .map((g) => {
-      const title = text(g.title);
-      return {
-        key: Object.prototype.hasOwnProperty.call(TITLE_TO_KEY, title) ? TITLE_TO_KEY[title] : 'all',
-        title,
-        color: `#${text(g.color)}`,
-      };
+  // Each title opens its page once, and the strip stays a strip: an answer listing the same
+  // titles over and over (or thousands of them) would otherwise build a page for every entry.
+  const seen = new Set<string>();
+  const tabs: GenreTab[] = [];
+  for (const g of list) {
+    if (tabs.length >= MAX_STRIP_ENTRIES) break;
+    if (typeof g !== 'object' || g === null) continue;
+    const entry = g as Record<string, unknown>;
+    const title = text(entry.title);
+    if (title === '' || seen.has(title)) continue;
+    seen.add(title);
+    tabs.push({
+      key: Object.prototype.hasOwnProperty.call(TITLE_TO_KEY, title) ? TITLE_TO_KEY[title] : 'all',
+      title,
+      color: `#${text(entry.color)}`,
     });
+  }
+  return tabs;
 }
+
+/** The most entries the strip draws (the service lists fourteen). */
+export const MAX_STRIP_ENTRIES = 30;
 
 /**
  * Route keys for the pager: unique even when two entries share a page key (the second `all` is

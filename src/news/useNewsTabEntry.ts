@@ -20,17 +20,19 @@ type Options = {
   onTabTitles: (answer: ApiAnswer) => void;
   /** Whether the strip now holds an all-genre page (which lowers the news-tab flag itself). */
   hasAllGenrePage: () => boolean;
+  /** The tab-title request failed (no answer). */
+  onTabTitlesFailed?: () => void;
 };
 
 /**
  * The news tab's entry decision, its initialisation (start process + tab titles) and its two
  * update-flag reactions, tested after every update of the news tab.
  */
-export function useNewsTabEntry({ onTabTitles, hasAllGenrePage }: Options) {
+export function useNewsTabEntry({ onTabTitles, hasAllGenrePage, onTabTitlesFailed }: Options) {
   const store = useStore() as unknown as AppStore;
-  const handlers = useRef({ onTabTitles, hasAllGenrePage });
+  const handlers = useRef({ onTabTitles, hasAllGenrePage, onTabTitlesFailed });
   useLayoutEffect(() => {
-    handlers.current = { onTabTitles, hasAllGenrePage };
+    handlers.current = { onTabTitles, hasAllGenrePage, onTabTitlesFailed };
   });
   const alive = useRef(true);
 
@@ -48,6 +50,7 @@ export function useNewsTabEntry({ onTabTitles, hasAllGenrePage }: Options) {
         }
       } else if (!answer) {
         log.debug('tab titles not loaded');
+        if (alive.current) handlers.current.onTabTitlesFailed?.();
       }
       splash.hide();
     });

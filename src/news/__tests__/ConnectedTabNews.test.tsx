@@ -124,6 +124,23 @@ describe('news tab strip', () => {
     await waitFor(() => expect(tab('イベント')).toBeSelected());
   });
 
+  test.each([
+    ['a server error', () => new HttpResponse(null, { status: 500 }), true],
+    ['an unreadable list', () => HttpResponse.json({ result: { ms_genres: 'bad' } }), true],
+    ['an answer without result', () => HttpResponse.json({}), true],
+    ['an empty list', genres(), false],
+  ])('with no strip yet, %s offers to ask again, and asking again builds the strip', async (_n, failure, logged) => {
+    const sink = createMemoryLogSink();
+    setLogSink(sink);
+    tabAnswers = [failure, genres('すべて', '健康')];
+    await mount();
+    await waitFor(() => expect(screen.getByText('新着情報を読み込めませんでした')).toBeTruthy());
+    if (logged) expect(sink.text()).toMatch(/tab titles not (loaded|usable)/);
+    fireEvent.press(screen.getByRole('button', { name: '再読み込み' }));
+    await waitFor(() => expect(screen.getAllByRole('tab')).toHaveLength(2));
+    expect(screen.queryByText('新着情報を読み込めませんでした')).toBeNull();
+  });
+
   test('a failed genre answer leaves the strip as it was', async () => {
     tabAnswers = [genres('すべて', '健康'), () => HttpResponse.json({ result: { ms_genres: 'bad' } }), () => new HttpResponse(null, { status: 500 })];
     const store = await mount();

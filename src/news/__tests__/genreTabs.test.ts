@@ -1,4 +1,4 @@
-import { buildGenreTabs, PAGE_PARAMS, routeKeys, TITLE_TO_KEY } from '../genreTabs';
+import { MAX_STRIP_ENTRIES, buildGenreTabs, PAGE_PARAMS, routeKeys, TITLE_TO_KEY } from '../genreTabs';
 
 const answer = (ms_genres: unknown) => ({ status: 200, data: { result: { ms_genres } } });
 
@@ -49,6 +49,13 @@ describe('the genre strip from the tab-title answer', () => {
   test('pages sharing a key get distinct, stable route keys', () => {
     const tabs = buildGenreTabs(answer([{ title: 'すべて' }, { title: '健康' }, { title: '謎' }]))!;
     expect(routeKeys(tabs)).toEqual(['all:0', 'health:0', 'all:1']);
+  });
+
+  test('a title listed again, an empty title and entries beyond the thirtieth are left out', () => {
+    const many = Array.from({ length: 2000 }, (_, i) => ({ title: `分野${i}`, color: '000000' }));
+    expect(buildGenreTabs(answer(many))).toHaveLength(MAX_STRIP_ENTRIES);
+    const tabs = buildGenreTabs(answer([{ title: 'すべて' }, { title: '' }, { title: null }, { title: 'すべて' }, { title: '健康' }]))!;
+    expect(tabs.map((t) => t.title)).toEqual(['すべて', '健康']);
   });
 
   test('every table title has page parameters; town alone dims over the page', () => {
