@@ -13,10 +13,12 @@ export function ListArrowDescriptionItem({ text = '', description = '', onPressE
   const d = device();
   const onPress = usePressGuard(onPressEvent);
   const pad = d.metrics.globalContentPadding;
+  const shownTitle = cutRowTitle(text, isSE());
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={text}
+      // Named by what it shows, so that someone speaking to the phone can say what they see.
+      accessibilityLabel={description ? `${shownTitle} ${description}` : shownTitle}
       onPress={onPress}
       style={({ pressed }) => ({
         flexDirection: 'row',
@@ -29,7 +31,7 @@ export function ListArrowDescriptionItem({ text = '', description = '', onPressE
       })}
     >
       <View style={{ flex: 1 }}>
-        <Text style={{ fontWeight: 'bold', color: colors.text_main, fontSize: d.fonts.large }}>{cutRowTitle(text, isSE())}</Text>
+        <Text style={{ fontWeight: 'bold', color: colors.text_main, fontSize: d.fonts.large }}>{shownTitle}</Text>
         <Text style={{ marginTop: 4, color: colors.text_sub, fontSize: d.fonts.small }}>{description}</Text>
       </View>
       <Image source={icons.ic_keyboard_arrow_right} style={{ width: 20, height: 20, tintColor: colors.text_sub }} />
