@@ -96,7 +96,8 @@ test('a notice opens with its heading and its body', async () => {
   const [latest] = list.json.result.announcements;
   const detail = await app.api('/companion/api/v3/announcements', { announcement: { id: latest.id } });
   const firstParagraph = detail.json.result.announcements.content.match(/<p>([^<]+)<\/p>/)[1];
-  await page.getByRole('button', { name: latest.title }).click();
+  // The row is named by what it shows: the title (cut to 20 characters) and the date.
+  await page.getByRole('button', { name: latest.title.slice(0, 20) }).click();
   await page.getByRole('heading', { name: latest.title }).waitFor();
   await page.getByText(latest.publish_started_at, { exact: true }).last().waitFor();
   const frame = page.frameLocator('iframe[title="本文"]');
