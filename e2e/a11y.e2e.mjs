@@ -17,8 +17,8 @@ const require = createRequire(import.meta.url);
 const AXE = require.resolve('axe-core/axe.min.js');
 const FONT_SCALE = 1.3;
 
-/** Findings are printed; A11Y_STRICT=1 fails the run on them. */
-const STRICT = process.env.A11Y_STRICT === '1';
+/** Findings fail the run (A11Y_REPORT_ONLY=1 prints them only). */
+const STRICT = process.env.A11Y_REPORT_ONLY !== '1';
 /**
  * Printed with the counts but not failed on: the palette's contrast is a design decision of the
  * palette (its roles are fixed colours), recorded as a finding rather than changed by screens.

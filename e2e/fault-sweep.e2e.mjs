@@ -112,12 +112,15 @@ const ONBOARDING = [
   { name: 'introStartedUserInfo registration', path: [...TO_INTERESTS, row(/^健康/), btn('次へ')], open: btn('利用開始'), registration: true },
 ];
 
+const PAGE_EXCHANGES = ['timelines', 'timelinesFurusato', 'timelinesExtra'];
+
 /** The tab roots and the news strip's pages, loaded afresh (page reload) under each fault. */
 const TAB_ROOTS = [
   { name: 'connectedTabNews', tab: '新着情報' },
-  { name: 'news genre page (イベント)', tab: '新着情報', strip: 'イベント' },
-  { name: 'news hometown page (ふるさと)', tab: '新着情報', strip: 'ふるさと' },
-  { name: 'news extra page (動画)', tab: '新着情報', strip: '動画' },
+  // The strip's pages: only their own exchanges answer with the fault, so the strip itself loads.
+  { name: 'news genre page (イベント)', tab: '新着情報', strip: 'イベント', only: PAGE_EXCHANGES },
+  { name: 'news hometown page (ふるさと)', tab: '新着情報', strip: 'ふるさと', only: PAGE_EXCHANGES },
+  { name: 'news extra page (動画)', tab: '新着情報', strip: '動画', only: PAGE_EXCHANGES },
   { name: 'connectedTabMagazine', tab: '広報紙', title: '広報紙' },
   { name: 'connectedTabLumolumo', tab: 'ルモルモ', title: 'ルモルモ' },
   { name: 'connectedConfig', tab: 'メニュー', title: 'メニュー' },
@@ -473,35 +476,49 @@ async function sweepScreen(ctx, screen, log) {
 }
 
 async function sweepTabRoots(ctx, roots, log) {
-  const kinds = ALL;
-  for (const kind of kinds) {
+  // One load of the app per fault and per set of faulted exchanges.
+  const passes = [...new Set(roots.map((r) => (r.only ?? []).join(',')))];
+  for (const kind of ALL) for (const pass of passes) {
     if (ctx.page.isClosed() || ctx.crashed) await ctx.renew();
     const { page, app } = ctx;
-    app.faults.set(kind);
+    app.faults.set(kind, pass ? { only: pass.split(',') } : {});
     const since = { errors: page.record.errors.length, console: page.record.console.length };
     const problems = {};
     const note = (name, p) => (problems[name] ??= []).push(p);
     try {
       await page.goto(app.baseURL + '/');
       await page.getByRole('tab', { name: '新着情報' }).waitFor({ timeout: 20000 });
-      for (const root of roots) {
+      for (const root of roots.filter((r) => (r.only ?? []).join(',') === pass)) {
         results.combos++;
         results.screens.add(root.name);
-        app.faults.resetHits();
+        // The news tab and its pages load with the app; the other tabs on their first visit.
+        if (root.tab !== '新着情報') app.faults.resetHits();
         const alerts = [];
         try {
           await clickOnTop(page, page.getByRole('tab', { name: root.tab, exact: true }), `tab ${root.tab}`);
           const newsReady = (s) => stripOf(s).length > 0 || s.buttons.includes(RELOAD);
           await waitForTop(page, (s) => (root.title ? (s.header ?? '').includes(root.title) : newsReady(s)) || s.alert !== null, 10000);
           if (root.strip) {
-            const strip = stripOf(await topState(page));
-            if (!strip.includes(root.strip)) {
+            // Labels scrolled out of the strip are hidden from role queries: find them by their text.
+            const label = page.locator(`[role="tab"][aria-label="${root.strip}"]`);
+            // The strip draws only the labels near its visible part: scroll it along until this one is drawn.
+            for (let i = 0; i < 12 && (await label.count()) === 0; i++) {
+              await page.evaluate(() => {
+                const tab = [...document.querySelectorAll('[role="tab"]')].find((t) => !['新着情報', '広報紙', 'ルモルモ', 'メニュー'].includes(t.getAttribute('aria-label')));
+                let box = tab?.parentElement;
+                while (box && box.scrollWidth <= box.clientWidth + 1) box = box.parentElement;
+                box?.scrollBy({ left: 240 });
+              });
+              await page.waitForTimeout(150);
+            }
+            if ((await label.count()) > 0) await label.first().scrollIntoViewIfNeeded({ timeout: 5000 }).catch(() => undefined);
+            if ((await label.count()) === 0) {
               // This answer gave the strip no such page (other titles, or none): nothing to open.
               results.combos--;
               log(`${root.name} × ${kind}: not in the strip`);
               continue;
             }
-            await clickOnTop(page, page.getByRole('tab', { name: root.strip, exact: true }), `strip page ${root.strip}`);
+            await clickOnTop(page, label, `strip page ${root.strip}`);
           }
           await settle(page, ctx.requests, { maxMs: kind === 'slow' ? 15000 : 10000 });
           await dismissAlerts(page, alerts);
@@ -528,8 +545,8 @@ async function sweepTabRoots(ctx, roots, log) {
   }
 }
 
-/** Failures fail the run once the sweep is clean; until then they are printed as findings. */
-const STRICT = process.env.SWEEP_STRICT !== '0' && false;
+/** Failures fail the run; SWEEP_STRICT=0 prints them only (while working on a screen). */
+const STRICT = process.env.SWEEP_STRICT !== '0';
 function assertNoFailures(group, failures) {
   if (!STRICT) return;
   assert.deepEqual(failures.map((f) => `${f.screen} × ${f.kind}: ${f.problem}`), [], `${group}: screens not usable under faults`);
