@@ -3,6 +3,7 @@
 // treated as failed) and stray entries of an item array are dropped, never drawn half-filled.
 
 import type { SceneParams } from '../core/navigation/scenes';
+import { isRecord, resultOf } from '../server/answers';
 
 export type LumolumoGadget = {
   image_url: string;
@@ -57,7 +58,6 @@ export function gadgetTarget(gadget: LumolumoGadget): GadgetTarget {
 
 // ---- field readers ------------------------------------------------------------------------
 
-const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v);
 
 /** A text field as received; numbers are shown as their decimal text, anything else as ''. */
 function text(v: unknown): string {
@@ -71,11 +71,6 @@ function num(v: unknown): number {
   if (typeof v === 'number') return v;
   if (typeof v === 'string' && /^-?\d+$/.test(v.trim())) return Number(v);
   return Number.NaN;
-}
-
-function resultOf(answer: unknown): Record<string, unknown> | undefined {
-  if (!isRecord(answer) || !isRecord(answer.data) || !isRecord(answer.data.result)) return undefined;
-  return answer.data.result;
 }
 
 /** The cards of a `lumoGadgets` answer, or `undefined` when the answer is missing or malformed. */

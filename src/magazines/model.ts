@@ -2,7 +2,7 @@
 // reader yields `undefined` for an answer without the expected shape, which callers treat exactly
 // like a failed request: logged, screen state unchanged.
 import { SmallestToLargestId, SmallestToLargestMagazineId, isPeriodText } from '../core/helpers';
-import type { ApiAnswer } from '../server';
+import { isRecord, resultOf, type ApiAnswer } from '../server';
 
 export type MagazineIssue = {
   id: number;
@@ -56,11 +56,6 @@ export const BUILT_IN_REGIONS: RegionEntry[] = [
 /** The body that identifies the user to the content server. */
 export const userBody = (userHash: string) => ({ user: { user_hash: userHash } });
 
-const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v);
-const resultOf = (answer: ApiAnswer | undefined): Record<string, unknown> | undefined => {
-  const data: unknown = answer?.data;
-  return isRecord(data) && isRecord(data.result) ? data.result : undefined;
-};
 /** The records of an array, dropping anything that is not a record. */
 const records = <T>(v: unknown): T[] | undefined =>
   Array.isArray(v) ? (v.filter(isRecord) as unknown as T[]) : undefined;

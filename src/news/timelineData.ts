@@ -1,4 +1,5 @@
-import type { ApiAnswer } from '../server';
+import type { MagazineIssue } from '../magazines/model';
+import { isRecord, resultOf, type ApiAnswer } from '../server';
 
 /** One municipal news item of a timeline answer. */
 export type TimelineItem = {
@@ -12,25 +13,13 @@ export type TimelineItem = {
   view_count?: unknown;
 };
 
-/** One issue of a municipal PR magazine. */
-export type MagazineIssue = {
-  id: number;
-  magazine_id: number;
-  magazine_title: string;
-  magazine_issue_title: string;
-  thumbnail_url: string;
-  file_url: string;
-};
+/** One issue of a municipal PR magazine (the record every magazine and news answer carries). */
+export type { MagazineIssue };
 
 const text = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '');
 const num = (v: unknown): number | undefined => {
   const n = typeof v === 'number' ? v : typeof v === 'string' && v.trim() !== '' ? Number(v) : NaN;
   return Number.isFinite(n) ? n : undefined;
-};
-const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v);
-const resultOf = (answer: ApiAnswer | undefined): Record<string, unknown> | undefined => {
-  const r = (answer?.data as { result?: unknown } | undefined)?.result;
-  return isRecord(r) ? r : undefined;
 };
 
 function toItem(v: unknown): TimelineItem | undefined {

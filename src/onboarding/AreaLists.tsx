@@ -7,7 +7,7 @@ import { GlobalHeader, ListArrowItem } from '../core/ui';
 import { log } from '../platform/log';
 import { getCityListsSearchType2, getPrefectureListsSearchType2 } from '../server';
 import { AREA_FLOWS, readCities, readPrefectures, type AreaFlowName, type CityEntry, type PrefectureEntry } from './areas';
-import { useAlive } from './useAlive';
+import { useAlive } from '../core/helpers/useAlive';
 
 export function makeAreaPrefecture(flowName: AreaFlowName) {
   const flow = AREA_FLOWS[flowName];
@@ -21,7 +21,7 @@ export function makeAreaPrefecture(flowName: AreaFlowName) {
       void getPrefectureListsSearchType2(areaCode ?? '').then((answer) => {
         const list = readPrefectures(answer);
         if (!list) log.debug('area selection: prefectures not loaded');
-        else if (alive.current) setPrefs(list);
+        else if (alive()) setPrefs(list);
       });
       // Loaded once, when the screen is created.
       // eslint-disable-next-line react-hooks/exhaustive-deps
@@ -58,7 +58,7 @@ export function makeAreaCity(flowName: AreaFlowName) {
       void getCityListsSearchType2(prefCode ?? '').then((answer) => {
         const list = readCities(answer);
         if (!list) log.debug('area selection: cities not loaded');
-        else if (alive.current) setCities(list);
+        else if (alive()) setCities(list);
       });
       // eslint-disable-next-line react-hooks/exhaustive-deps
     }, []);

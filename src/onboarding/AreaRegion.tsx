@@ -11,7 +11,7 @@ import { log } from '../platform/log';
 import { getAreaLists, getGeocoding, getZipcode } from '../server';
 import { AREA_FLOWS, areasData, isFurusato, readGeocoding, readRegions, readZipcode, type AreaFlowName, type RegionEntry } from './areas';
 import { ZipCodeSearchForm } from './components';
-import { useAlive } from './useAlive';
+import { useAlive } from '../core/helpers/useAlive';
 
 export const POSITION_TIMEOUT_MS = 5000;
 
@@ -42,7 +42,7 @@ export function makeAreaRegion(flowName: AreaFlowName) {
           log.debug('area selection: regions not loaded, the built-in list stays');
           return;
         }
-        if (alive.current) setRegions(list);
+        if (alive()) setRegions(list);
       });
     }, [alive]);
 

@@ -10,7 +10,7 @@ import { log } from '../platform/log';
 import { getMsGenresList } from '../server';
 import { SkipBottomRightButton } from './components';
 import { changeCheckBoxMenus, interestSelection, readGenres, type GenreEntry } from './interests';
-import { useAlive } from './useAlive';
+import { useAlive } from '../core/helpers/useAlive';
 
 export function IntroStartedInterst() {
   const colors = useTheme();
@@ -23,7 +23,7 @@ export function IntroStartedInterst() {
     void getMsGenresList(undefined as never).then((answer) => {
       const list = readGenres(answer);
       if (!list) log.debug('interest fields: genres not loaded');
-      else if (alive.current) setGenres(list);
+      else if (alive()) setGenres(list);
     });
   }, [alive]);
 

@@ -17,7 +17,7 @@ import { getWorkList, postUserRegister } from '../server';
 import { resultOf } from './areas';
 import { ListSecondPickerItem, ListSinglePickerItem, PickerSheet, SkipBottomRightButton } from './components';
 import { isPlausibleUserHash, registrationBody, userInfoRecord } from './registration';
-import { useAlive } from './useAlive';
+import { useAlive } from '../core/helpers/useAlive';
 import { readWorks, sexLabelOf, sexWheel, workLabelOf, workWheel, type WorkEntry } from './works';
 
 const EMPTY_WORKS: WorkEntry[] = [{ id: '', name: '' }];
@@ -41,7 +41,7 @@ export function IntroStartedUserInfo() {
     void getWorkList().then((answer) => {
       const list = readWorks(answer);
       if (!list) log.debug('user attributes: works not loaded');
-      else if (alive.current) setWorks(list);
+      else if (alive()) setWorks(list);
     });
   }, [alive]);
 

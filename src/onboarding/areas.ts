@@ -1,6 +1,7 @@
 // Area records, the seven built-in regions, the two scene families (onboarding and settings)
 // and the readers that accept only well-formed list answers.
 import type { SceneKey } from '../core/navigation/scenes';
+import { isRecord, resultOf } from '../server/answers';
 
 export type RegionEntry = { area_code: string; area_name: string };
 export type PrefectureEntry = { pref_code: string | number; pref_name: string };
@@ -39,16 +40,10 @@ export const AREA_FLOWS = {
 } as const satisfies Record<string, AreaFlow>;
 export type AreaFlowName = keyof typeof AREA_FLOWS;
 
-const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v);
 const isText = (v: unknown): v is string => typeof v === 'string';
 const isCode = (v: unknown): v is string | number => (typeof v === 'string' && v !== '') || (typeof v === 'number' && Number.isFinite(v));
 
-/** The result record of an answer, when there is one. */
-export function resultOf(answer: { data?: unknown } | undefined): Record<string, unknown> | undefined {
-  const data = answer?.data;
-  if (!isRecord(data)) return undefined;
-  return isRecord(data.result) ? data.result : undefined;
-}
+export { resultOf };
 
 /** Rows of `field` in the answer's result that pass `accept`; undefined when it is not a list. */
 function rowsOf<T>(answer: { data?: unknown } | undefined, field: string, accept: (row: Record<string, unknown>) => boolean): T[] | undefined {
