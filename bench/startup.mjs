@@ -1,5 +1,5 @@
 // Time from navigation start to the welcome text ("は じ め る") of a fresh user in headless
-// Chromium at phone size, against a blank Expo SDK 56 web app's time to its text, over several
+// Chromium at phone size, against a blank Expo SDK 57 web app's time to its text, over several
 // runs. Both are served by the same content server process type, on 127.0.0.1.
 // A benchmark, not a test: it prints figures and never fails a build.
 import path from 'node:path';

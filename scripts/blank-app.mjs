@@ -1,11 +1,11 @@
-// Builds the web export of a blank Expo SDK 56 app (the registry's blank TypeScript template,
+// Builds the web export of a blank Expo SDK 57 app (the registry's blank TypeScript template,
 // using our node_modules) as the yardstick for our bundle size and start-up time.
 import { execFileSync } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
-export const BLANK_TEMPLATE = 'expo-template-blank-typescript@56.0.35';
+export const BLANK_TEMPLATE = 'expo-template-blank-typescript@57.0.28';
 
 export function buildBlankApp(root) {
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'rukamo-blank-'));

@@ -1,5 +1,5 @@
 // CI check: the first-load JavaScript of our web build is at most four times the gzip size of a
-// blank Expo SDK 56 web app built in the same run (sizes are deterministic, unlike timings).
+// blank Expo SDK 57 web app built in the same run (sizes are deterministic, unlike timings).
 import path from 'node:path';
 import { buildBlankApp, firstLoadJsGzip } from './blank-app.mjs';
 import { ensureWebExport } from './web-export.mjs';

@@ -8,7 +8,7 @@ import os from 'node:os';
 import path from 'node:path';
 
 const ROOT = path.resolve(path.dirname(new URL(import.meta.url).pathname), '..');
-const TEMPLATE = 'expo-template-bare-minimum@56.0.37';
+const TEMPLATE = 'expo-template-bare-minimum@57.0.28';
 const EXPECTED_PERMISSIONS = [
   'android.permission.ACCESS_FINE_LOCATION',
   'android.permission.INTERNET',
@@ -53,6 +53,17 @@ try {
   );
   check(/fullBackupContent="@xml\/secure_store_backup_rules"/.test(manifest), 'the manifest does not use the secure-store backup rules');
   check(/dataExtractionRules="@xml\/secure_store_data_extraction_rules"/.test(manifest), 'the manifest does not use the secure-store extraction rules');
+
+  // react-native-pdf needs one copy of libc++_shared.so per ABI; its config plugin writes the
+  // packaging options into the Groovy app build script (and silently does nothing in a Kotlin one).
+  const appGradle = readIfExists('android/app/build.gradle');
+  check(appGradle !== '', 'android/app/build.gradle is missing (a Kotlin build script gets no packaging options)');
+  for (const abi of ['arm64-v8a', 'armeabi-v7a', 'x86', 'x86_64']) {
+    check(
+      new RegExp(`packagingOptions\\s*\\{[^}]*pickFirst 'lib/${abi}/libc\\+\\+_shared\\.so'`).test(appGradle),
+      `android/app/build.gradle does not pick one libc++_shared.so for ${abi}`,
+    );
+  }
 
   const debugManifest = readIfExists('android/app/src/debug/AndroidManifest.xml');
   if (/usesCleartextTraffic="true"/.test(debugManifest)) {
