@@ -17,7 +17,7 @@ import { navigation, useSceneParams } from '../core/navigation';
 import { useAppSelector } from '../core/store';
 import { useTheme } from '../core/theme';
 import { GlobalHeader } from '../core/ui/GlobalHeader';
-import { MediaNewsItem } from '../news/MediaNewsItem';
+import { MediaNewsItem } from '../core/ui';
 import { CardNewsItem } from './components/CardNewsItem';
 import type { AttractionItem, FurusatoListItem, PressReleaseItem, SectionCode, SectionItem } from './lumolumoData';
 import { sectionBannerHeight } from './sizes';

@@ -5,9 +5,9 @@ import { View } from 'react-native';
 import { useSceneParams } from '../core/navigation';
 import { warmUpPdfView } from '../platform/pdf';
 import { BasicContainer, useTheme } from '../core/theme';
-import { ConfirmDialog, MediaOnPressItem, MediaVisual, RefreshScroll } from './components';
+import { MediaOnPressItem, MediaVisual, RefreshScroll } from './components';
 import { closeToTabRoot } from './closeSearch';
-import { GlobalHeader, LoadingOverlay, TitleH2 } from './kit';
+import { ConfirmDialog, GlobalHeader, LoadingOverlay, TitleH2 } from './kit';
 import { openIssue } from './openIssue';
 import { useBacknumbers } from './useBacknumbers';
 

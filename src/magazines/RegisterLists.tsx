@@ -5,10 +5,9 @@ import { navigation, useSceneParams } from '../core/navigation';
 import { BasicContainer, useTheme } from '../core/theme';
 import { log } from '../platform/log';
 import { getCityLists, getPrefectureLists } from '../server';
-import { ListArrowDescriptionItem } from './components';
 import { closeToTabRoot } from './closeSearch';
 import { useAlive } from './hooks';
-import { GlobalHeader, ListArrowItem } from './kit';
+import { GlobalHeader, ListArrowDescriptionItem, ListArrowItem } from './kit';
 import { readList, type CityEntry, type MagazineSearchHit, type PrefectureEntry } from './model';
 
 function SearchListScreen({ title, children }: { title: string; children: React.ReactNode }) {

@@ -11,10 +11,10 @@ import { BasicContainer, useTheme } from '../core/theme';
 import { log } from '../platform/log';
 import { warmUpPdfView } from '../platform/pdf';
 import { getMagazinesLgBacknumber, postUserMagazines } from '../server';
-import { ConfirmDialog, MediaOnPressItem, MediaVisual } from './components';
+import { MediaOnPressItem, MediaVisual } from './components';
 import { closeToTabRoot } from './closeSearch';
 import { useAlive, useUserBody } from './hooks';
-import { GlobalHeader, TitleH2 } from './kit';
+import { ConfirmDialog, GlobalHeader, TitleH2 } from './kit';
 import { readLgBacknumber, type AreaMagazine, type MagazineIssue } from './model';
 import { openIssue } from './openIssue';
 

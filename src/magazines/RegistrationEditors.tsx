@@ -8,9 +8,9 @@ import type { AppStore } from '../core/store';
 import { BasicContainer, useTheme } from '../core/theme';
 import { log } from '../platform/log';
 import { deleteUserMagazines, getUserMagazinesList } from '../server';
-import { ConfirmDialog, ListToggleIconItem } from './components';
+import { ListToggleIconItem } from './components';
 import { useAlive, useUserBody } from './hooks';
-import { GlobalHeader } from './kit';
+import { ConfirmDialog, GlobalHeader } from './kit';
 import { readUserMagazines, type UserMagazine } from './model';
 
 let layoutAnimationOn = false;

@@ -1,9 +1,11 @@
 // The shared kit components this folder draws with.
 export {
   ButtonDefault,
+  ConfirmDialog,
   ConnectedHeader,
   GlobalHeader,
   GuideBalloon,
+  ListArrowDescriptionItem,
   ListArrowItem,
   LoadingOverlay,
   PopupDialog,

@@ -123,8 +123,5 @@ export function openedMagazineParams(issue: MagazineIssue, localGovernmentName: 
   };
 }
 
-/** A result row's title: 18 UTF-16 code units on the small iPhone class, else 20, then "…". */
-export const cutRowTitle = (text: string, smallIPhone: boolean) => isPeriodText(text ?? '', smallIPhone ? 18 : 20);
-
 /** The reader's header title: 16 code units at 768 points wide and more, else 10. */
 export const cutPdfTitle = (title: string | null | undefined, wide: boolean) => isPeriodText(title, wide ? 16 : 10);

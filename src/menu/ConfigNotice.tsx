@@ -1,8 +1,7 @@
 import { FlatList, View } from 'react-native';
 import { navigation } from '../core/navigation';
 import { BasicContainer, useTheme } from '../core/theme';
-import { GlobalHeader } from '../core/ui';
-import { ListArrowDescriptionItem } from '../magazines/components';
+import { GlobalHeader, ListArrowDescriptionItem } from '../core/ui';
 import { useNoticeList } from './notices';
 
 /** The operator's notices, newest first as the service sends them. */

@@ -2,8 +2,7 @@ import { useState } from 'react';
 import { ScrollView, View } from 'react-native';
 import { BasicContainer, BasicStaticView, BasicViewInner, useTheme } from '../core/theme';
 import { GlobalHeader, ListArrowItem, TextNotice } from '../core/ui';
-import { PickerSheet, type PickerSheetItem } from '../onboarding/components/PickerSheet';
-import { ListSecondPickerItem, ListSinglePickerItem } from '../onboarding/components/Rows';
+import { ListSecondPickerItem, ListSinglePickerItem, PickerSheet, type PickerSheetItem } from '../core/forms';
 import { SEX_LABELS } from './personalSetting';
 import { usePersonalSetting } from './usePersonalSetting';
 

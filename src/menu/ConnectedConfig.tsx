@@ -5,8 +5,7 @@ import { navigation } from '../core/navigation';
 import type { SceneKey } from '../core/navigation/scenes';
 import { operatorSettings } from '../core/settings';
 import { BasicContainer, BasicViewInner, useTheme } from '../core/theme';
-import { ConnectedHeader, ListArrowItem, usePressGuard } from '../core/ui';
-import { ConfirmDialog } from '../magazines/components';
+import { ConfirmDialog, ConnectedHeader, ListArrowItem, usePressGuard } from '../core/ui';
 import { openSocialPage } from './socialPage';
 
 type Entry = { text: string; to?: SceneKey };

@@ -2,7 +2,7 @@
 // rules (effective birth month, code fallbacks, 0 → 3 / 0 → null) are tested on their own.
 import type { AppState } from '../core/store';
 import type { UserInfoRecord } from '../core/store/types';
-import { birthMonthTimestamp } from '../onboarding/birthday';
+import { birthMonthTimestamp } from '../core/forms/birthday';
 
 export const SEX_LABELS = ['--', '男性', '女性'] as const;
 

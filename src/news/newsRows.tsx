@@ -3,7 +3,7 @@ import { Platform, Pressable, StyleSheet, Text } from 'react-native';
 import { navigation } from '../core/navigation';
 import { useAppDispatch, useAppSelector, type AppState } from '../core/store';
 import { useTheme } from '../core/theme';
-import { MediaNewsItem } from './MediaNewsItem';
+import { MediaNewsItem } from '../core/ui';
 import type { TimelineItem } from './timelineData';
 
 /** One timeline row; a press opens the item's web page. Memoised: an append draws only new rows. */

@@ -4,8 +4,7 @@ import { ScrollView, View } from 'react-native';
 import type { SceneKey } from '../core/navigation/scenes';
 import { BasicContainer, useTheme } from '../core/theme';
 import { ButtonDefault, GlobalHeader } from '../core/ui';
-import { birthMonthValid, monthMessage, yearMessage } from './birthday';
-import { FormBirthday, FormErrorWrap } from './components';
+import { birthMonthValid, FormBirthday, FormErrorWrap, monthMessage, yearMessage } from '../core/forms';
 import { returnWithParams } from './handBack';
 
 /** `returnTo` is the screen that asked for the birth month. */

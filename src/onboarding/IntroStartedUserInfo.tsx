@@ -15,7 +15,7 @@ import { deviceInfo } from '../platform/device';
 import { log } from '../platform/log';
 import { getWorkList, postUserRegister } from '../server';
 import { resultOf } from './areas';
-import { ListSecondPickerItem, ListSinglePickerItem, PickerSheet, SkipBottomRightButton } from './components';
+import { ListSecondPickerItem, ListSinglePickerItem, PickerSheet, SkipBottomRightButton } from '../core/forms';
 import { isPlausibleUserHash, registrationBody, userInfoRecord } from './registration';
 import { useAlive } from '../core/helpers/useAlive';
 import { readWorks, sexLabelOf, sexWheel, workLabelOf, workWheel, type WorkEntry } from './works';

@@ -2,7 +2,7 @@
 import type { AppState } from '../core/store';
 import type { UserInfoRecord } from '../core/store/types';
 import type { DeviceInfoAdapter } from '../platform/device/types';
-import { birthMonthTimestamp } from './birthday';
+import { birthMonthTimestamp } from '../core/forms/birthday';
 
 export const FALLBACK_YEAR = 1985;
 export const FALLBACK_MONTH = 1;

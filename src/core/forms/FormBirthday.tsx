@@ -1,7 +1,7 @@
 import { forwardRef, useEffect, useImperativeHandle, useRef } from 'react';
 import { Text, TextInput, View } from 'react-native';
-import { device } from '../../core/device';
-import { useTheme } from '../../core/theme';
+import { device } from '../device';
+import { useTheme } from '../theme';
 
 export type FormBirthdayProps = {
   year: string;

@@ -2,9 +2,9 @@ import { useState } from 'react';
 import { Platform, Pressable, Text, View } from 'react-native';
 import Modal from 'react-native-modal';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { device, isTablet, TAB } from '../../core/device';
-import { useTheme } from '../../core/theme';
-import { usePressGuard } from '../../core/ui';
+import { device, isTablet, TAB } from '../device';
+import { useTheme } from '../theme';
+import { usePressGuard } from '../ui';
 import { AppWheelPicker } from './AppWheelPicker';
 
 export type ModalBottomInnerButtonandroidProps = { text?: string; onPressEvent?: () => void };

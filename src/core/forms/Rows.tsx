@@ -1,7 +1,7 @@
 import { Pressable, Text, TextInput, View } from 'react-native';
-import { device, isTablet, TAB } from '../../core/device';
-import { useTheme } from '../../core/theme';
-import { usePressGuard } from '../../core/ui';
+import { device, isTablet, TAB } from '../device';
+import { useTheme } from '../theme';
+import { usePressGuard } from '../ui';
 
 export type ListSinglePickerItemProps = { text?: string; value?: string; onPressEvent?: () => void };
 

@@ -1,7 +1,9 @@
-// Components of the onboarding screens that the personal settings screen reuses.
+// The entry pieces onboarding and the personal settings share: the picker sheet with its wheel, the
+// picker rows, the birth-month form and the birth-month rules.
 export { AppWheelPicker } from './AppWheelPicker';
 export { PickerSheet, ModalBottomInnerButtonandroid } from './PickerSheet';
 export type { PickerSheetProps, PickerSheetItem, ModalBottomInnerButtonandroidProps } from './PickerSheet';
 export { ListSinglePickerItem, ListSecondPickerItem, PressBoxText, SkipBottomRightButton, ZipCodeSearchForm } from './Rows';
 export { FormBirthday, FormErrorWrap, FormErrorMessage } from './FormBirthday';
 export type { FormBirthdayHandle, FormBirthdayProps } from './FormBirthday';
+export { birthMonthTimestamp, birthMonthValid, monthMessage, yearMessage } from './birthday';

@@ -8,6 +8,9 @@ export function isPeriodText(text: string | null | undefined, n: number): string
   return s.length > n ? `${s.slice(0, n)}…` : s;
 }
 
+/** A result row's title: 18 UTF-16 code units on the small iPhone class, else 20, then "…". */
+export const cutRowTitle = (text: string, smallIPhone: boolean) => isPeriodText(text ?? '', smallIPhone ? 18 : 20);
+
 export type ScrollReport = {
   layoutMeasurement: { height: number };
   contentOffset: { y: number };

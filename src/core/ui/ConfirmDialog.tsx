@@ -1,8 +1,9 @@
 import { Platform, Pressable, Text, View } from 'react-native';
 import Modal from 'react-native-modal';
-import { device } from '../../core/device';
-import { useTheme } from '../../core/theme';
-import { PopupDialog, usePressGuard } from '../kit';
+import { device } from '../device';
+import { useTheme } from '../theme';
+import { PopupDialog } from './Overlays';
+import { usePressGuard } from './pressGuard';
 
 export type DialogButton = { text: string; onPress: () => void };
 

@@ -1,9 +1,9 @@
 import { Image, Pressable, Text, View } from 'react-native';
 import { icons } from '../../assets';
-import { device, isSE } from '../../core/device';
-import { useTheme } from '../../core/theme';
-import { usePressGuard } from '../kit';
-import { cutRowTitle } from '../model';
+import { device, isSE } from '../device';
+import { useTheme } from '../theme';
+import { cutRowTitle } from '../helpers';
+import { usePressGuard } from './pressGuard';
 
 export type ListArrowDescriptionItemProps = { text?: string; description?: string; onPressEvent?: () => void };
 

@@ -1,10 +1,10 @@
 import { memo, type ReactNode } from 'react';
 import { Image, Pressable, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
-import { common } from '../assets';
-import { device, isSE, TAB } from '../core/device';
-import { isPeriodText } from '../core/helpers';
-import { useTheme } from '../core/theme';
-import { usePressGuard } from '../core/ui';
+import { common } from '../../assets';
+import { device, isSE, TAB } from '../device';
+import { isPeriodText } from '../helpers';
+import { useTheme } from '../theme';
+import { usePressGuard } from './pressGuard';
 
 export type MediaNewsItemProps = {
   image?: string;

@@ -1,7 +1,8 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Image } from 'react-native';
 import { layoutMetrics, setDeviceForTests, type DeviceFacts } from '../../core/device';
-import { ConfirmDialog, ListToggleIconItem, MediaVisual, cardCoverSize } from '../components';
+import { ListToggleIconItem, MediaVisual, cardCoverSize } from '../components';
+import { ConfirmDialog } from '../../core/ui';
 import { issueCoverSize } from '../components/MediaOnPressItem';
 
 const phone: DeviceFacts = { os: 'android', width: 411, height: 823, tablet: false };

@@ -1,7 +1,6 @@
 import {
   cleanKeyword,
   cutPdfTitle,
-  cutRowTitle,
   openedMagazineParams,
   readBacknumbers,
   readLgBacknumber,
@@ -9,6 +8,7 @@ import {
   readUserMagazines,
   type MagazineIssue,
 } from '../model';
+import { cutRowTitle } from '../../core/helpers';
 
 const issue = (id: number, magazine_id: number): MagazineIssue => ({
   id,

@@ -3,7 +3,7 @@ import { Alert } from 'react-native';
 import { http, HttpResponse } from 'msw';
 import { setupServer } from 'msw/node';
 import { navigation } from '../../core/navigation';
-import { PickerSheet } from '../components';
+import { PickerSheet } from '../../core/forms';
 import { scenes } from '../scenes';
 import { API, quietLog, renderScreen, useDevice } from '../testSupport/harness';
 import { navDouble } from '../testSupport/navigationDouble';

@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { layoutMetrics, setDeviceForTests } from '../../core/device';
+import { layoutMetrics, setDeviceForTests } from '../../device';
 import { MediaNewsItem } from '../MediaNewsItem';
 
 afterEach(() => setDeviceForTests(undefined));
