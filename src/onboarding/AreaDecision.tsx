@@ -6,7 +6,7 @@ import { setParamCurrentUserArea } from '../core/store/paramCurrentUserAreaData'
 import { BasicContainer, useTheme } from '../core/theme';
 import { GlobalHeader, TextNotice, TextSupport } from '../core/ui';
 import { isFurusato, type AreaFlowName } from './areas';
-import { PressBoxText } from '../core/forms';
+import { PressBoxText } from './components';
 import { returnWithParams } from './handBack';
 
 type DecisionParams = { prefName?: string; cityName?: string; areaAdress?: string };

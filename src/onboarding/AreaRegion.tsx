@@ -10,7 +10,7 @@ import type { LocationAdapter } from '../platform/location/types';
 import { log } from '../platform/log';
 import { getAreaLists, getGeocoding, getZipcode } from '../server';
 import { AREA_FLOWS, areasData, isFurusato, readGeocoding, readRegions, readZipcode, type AreaFlowName, type RegionEntry } from './areas';
-import { ZipCodeSearchForm } from '../core/forms';
+import { ZipCodeSearchForm } from './components';
 import { useAlive } from '../core/helpers/useAlive';
 
 export const POSITION_TIMEOUT_MS = 5000;

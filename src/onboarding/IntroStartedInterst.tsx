@@ -8,7 +8,7 @@ import { BasicContainer, useTheme } from '../core/theme';
 import { GlobalHeader, ListCheckboxItem, TextNotice, TextSupport } from '../core/ui';
 import { log } from '../platform/log';
 import { getMsGenresList } from '../server';
-import { SkipBottomRightButton } from '../core/forms';
+import { SkipBottomRightButton } from './components';
 import { changeCheckBoxMenus, interestSelection, readGenres, type GenreEntry } from './interests';
 import { useAlive } from '../core/helpers/useAlive';
 

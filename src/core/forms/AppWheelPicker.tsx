@@ -1,3 +1,4 @@
+// The wheel every picker sheet turns: the library's wheel, with the browser opening it at its value.
 import { useEffect } from 'react';
 import { Platform } from 'react-native';
 import WheelPicker, { type PickerItem, type RenderListProps, type WheelPickerProps } from '@quidone/react-native-wheel-picker';

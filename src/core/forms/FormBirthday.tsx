@@ -1,3 +1,4 @@
+// The birth-month entry: year and month fields side by side, with their messages underneath.
 import { forwardRef, useEffect, useImperativeHandle, useRef } from 'react';
 import { Text, TextInput, View } from 'react-native';
 import { device } from '../device';

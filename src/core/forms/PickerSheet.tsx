@@ -1,3 +1,5 @@
+// The bottom sheet with one wheel that the attribute rows open (sex, work) in onboarding and the
+// personal settings; on Android and in the browser a "決定" bar above the wheel closes it.
 import { useState } from 'react';
 import { Platform, Pressable, Text, View } from 'react-native';
 import Modal from 'react-native-modal';

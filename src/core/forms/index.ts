@@ -3,7 +3,8 @@
 export { AppWheelPicker } from './AppWheelPicker';
 export { PickerSheet, ModalBottomInnerButtonandroid } from './PickerSheet';
 export type { PickerSheetProps, PickerSheetItem, ModalBottomInnerButtonandroidProps } from './PickerSheet';
-export { ListSinglePickerItem, ListSecondPickerItem, PressBoxText, SkipBottomRightButton, ZipCodeSearchForm } from './Rows';
+export { ListSinglePickerItem, ListSecondPickerItem } from './Rows';
+export type { ListSinglePickerItemProps, ListSecondPickerItemProps } from './Rows';
 export { FormBirthday, FormErrorWrap, FormErrorMessage } from './FormBirthday';
 export type { FormBirthdayHandle, FormBirthdayProps } from './FormBirthday';
 export { birthMonthTimestamp, birthMonthValid, monthMessage, yearMessage } from './birthday';

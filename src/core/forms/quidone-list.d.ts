@@ -1,3 +1,4 @@
+// Types for the wheel library's inner list, which AppWheelPicker wraps for the browser.
 declare module '@quidone/react-native-wheel-picker/dest/module/base/list/List' {
   import type { ComponentType } from 'react';
   const List: ComponentType<object>;

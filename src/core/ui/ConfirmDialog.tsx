@@ -1,3 +1,5 @@
+// The confirmation dialog: a title, a description and its buttons side by side, each guarded against
+// a second press (the magazine screens and the menu's Facebook page ask with it).
 import { Platform, Pressable, Text, View } from 'react-native';
 import Modal from 'react-native-modal';
 import { device } from '../device';

@@ -1,3 +1,4 @@
+// A settings row with a title, a description under it and an arrow (magazine lists, notices).
 import { Image, Pressable, Text, View } from 'react-native';
 import { icons } from '../../assets';
 import { device, isSE } from '../device';

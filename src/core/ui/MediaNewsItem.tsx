@@ -1,3 +1,5 @@
+// The news row: a picture, a cut title, the source and the date; the news timelines and the
+// Lumolumo news lists draw their articles with it.
 import { memo, type ReactNode } from 'react';
 import { Image, Pressable, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
 import { common } from '../../assets';
