@@ -1,10 +1,15 @@
-// Keeps two of our own rules that eslint-config-expo does not know:
+// Keeps three of our own rules that eslint-config-expo does not know:
 //  1. native modules are imported only under src/platform/ (screens reach platform services
 //     through adapters, which have web implementations and test doubles);
-//  2. console calls never take the user hash or request bodies.
-// Exits non-zero with one line per finding.
+//  2. console calls never take the user hash or request bodies;
+//  3. a feature folder (src/onboarding, src/news, src/magazines, src/lumolumo, src/menu) imports only
+//     from its own folder and from below it (src/core, src/server, src/platform, src/assets), never
+//     from another feature folder, tests included. A type-only import of another folder's answer
+//     types is allowed: it leaves nothing in the bundle, so lazily loaded folders stay apart.
+// Exits non-zero with one line per finding. `boundaryFindings(root)` gives the findings for a tree.
 import fs from 'node:fs';
 import path from 'node:path';
+import { pathToFileURL } from 'node:url';
 
 const ROOT = path.resolve(path.dirname(new URL(import.meta.url).pathname), '..');
 const NATIVE = [
@@ -17,42 +22,90 @@ const NATIVE = [
   /^pdfjs-dist(\/|$)/,
 ];
 const ALLOWED_OUTSIDE = new Set(['index.ts']); // the entry registers the root; it imports adapters only
+export const FEATURES = ['onboarding', 'news', 'magazines', 'lumolumo', 'menu'];
+export const BELOW_FEATURES = ['core', 'server', 'platform', 'assets'];
+
+const isSource = (name) => /\.(tsx?|jsx?)$/.test(name);
+const isTest = (rel) => rel.split(path.sep).includes('__tests__') || /\.test\.[jt]sx?$/.test(rel);
 
 function* files(dir) {
   for (const entry of fs.readdirSync(dir, { withFileTypes: true })) {
     const p = path.join(dir, entry.name);
     if (entry.isDirectory()) {
-      if (entry.name === 'node_modules' || entry.name === '__tests__') continue;
+      if (entry.name === 'node_modules') continue;
       yield* files(p);
-    } else if (/\.(tsx?|jsx?)$/.test(entry.name) && !/\.test\.[jt]sx?$/.test(entry.name)) {
+    } else if (isSource(entry.name)) {
       yield p;
     }
   }
 }
 
-const findings = [];
 const importRe = /(?:import\s[^'"]*?from\s*|import\s*\(\s*|require\s*\(\s*|import\s+)['"]([^'"]+)['"]/g;
 const consoleRe = /console\.(log|debug|info|warn|error)\s*\(([^;]*)/g;
 const SECRET = /userHash|user_hash|\bbody\b|authorization/i;
 
-const sources = [...files(path.join(ROOT, 'src')), path.join(ROOT, 'index.ts')];
-for (const file of sources) {
-  const rel = path.relative(ROOT, file);
-  const text = fs.readFileSync(file, 'utf8');
-  const inPlatform = rel.startsWith(`src${path.sep}platform${path.sep}`);
-  if (!inPlatform && !ALLOWED_OUTSIDE.has(rel)) {
-    for (const m of text.matchAll(importRe)) {
-      if (NATIVE.some((re) => re.test(m[1]))) findings.push(`${rel}: imports the native module "${m[1]}" outside src/platform/`);
-    }
+/**
+ * Every module a file reaches, with whether the reach is type-only: static imports and re-exports
+ * (`import type`, `export type`, or braces whose every name is marked `type`), side-effect imports,
+ * dynamic imports, require and the jest module calls.
+ */
+export function moduleReferences(text) {
+  const refs = [];
+  const staticRe = /\b(?:import|export)\s+(type\s+)?((?:(?!\b(?:import|export)\b)[\w$\s,{}*])*?)\s*from\s*['"]([^'"]+)['"]/g;
+  for (const m of text.matchAll(staticRe)) {
+    const clause = m[2].trim();
+    const braces = /^\{([^}]*)\}$/.exec(clause);
+    const names = braces ? braces[1].split(',').map((n) => n.trim()).filter(Boolean) : [];
+    const typeOnly = Boolean(m[1]) || (names.length > 0 && names.every((n) => /^type\s/.test(n)));
+    refs.push({ specifier: m[3], typeOnly });
   }
-  for (const m of text.matchAll(consoleRe)) {
-    if (SECRET.test(m[2])) findings.push(`${rel}: console.${m[1]} call takes a credential or a request body`);
-  }
+  const otherRe = /(?:\bimport\s*\(\s*|\brequire\s*\(\s*|\bjest\.(?:mock|unmock|doMock|requireActual|requireMock)\s*\(\s*|^\s*import\s+)['"]([^'"]+)['"]/gm;
+  for (const m of text.matchAll(otherRe)) refs.push({ specifier: m[1], typeOnly: false });
+  return refs;
 }
 
-if (findings.length) {
-  console.error(findings.join('\n'));
-  console.error(`${findings.length} boundary finding(s)`);
-  process.exit(1);
+/** The folder directly under src/ that a relative specifier in `fromRel` lands in, if any. */
+function srcFolderOf(fromRel, specifier) {
+  if (!specifier.startsWith('.')) return undefined;
+  const parts = path.normalize(path.join(path.dirname(fromRel), specifier)).split(path.sep);
+  return parts[0] === 'src' && parts.length > 2 ? parts[1] : undefined;
 }
-console.log(`boundaries kept in ${sources.length} source files`);
+
+export function boundaryFindings(root = ROOT) {
+  const findings = [];
+  const sources = [...files(path.join(root, 'src')), path.join(root, 'index.ts')].filter((f) => fs.existsSync(f));
+  for (const file of sources) {
+    const rel = path.relative(root, file);
+    const text = fs.readFileSync(file, 'utf8');
+    const inPlatform = rel.startsWith(`src${path.sep}platform${path.sep}`);
+    if (!inPlatform && !ALLOWED_OUTSIDE.has(rel) && !isTest(rel)) {
+      for (const m of text.matchAll(importRe)) {
+        if (NATIVE.some((re) => re.test(m[1]))) findings.push(`${rel}: imports the native module "${m[1]}" outside src/platform/`);
+      }
+    }
+    const feature = rel.split(path.sep)[0] === 'src' ? rel.split(path.sep)[1] : undefined;
+    if (FEATURES.includes(feature)) {
+      for (const { specifier, typeOnly } of moduleReferences(text)) {
+        const target = srcFolderOf(rel, specifier);
+        if (target === undefined || target === feature || BELOW_FEATURES.includes(target)) continue;
+        if (typeOnly && FEATURES.includes(target)) continue;
+        findings.push(`${rel}: imports "${specifier}" from src/${target}/; a feature folder imports only from src/${BELOW_FEATURES.join(', src/')} and itself`);
+      }
+    }
+    for (const m of isTest(rel) ? [] : text.matchAll(consoleRe)) {
+      if (SECRET.test(m[2])) findings.push(`${rel}: console.${m[1]} call takes a credential or a request body`);
+    }
+  }
+  return { findings, count: sources.length };
+}
+
+if (process.argv[1] && import.meta.url === pathToFileURL(path.resolve(process.argv[1])).href) {
+  // An optional argument names another tree to check (the check's own tests plant one).
+  const { findings, count } = boundaryFindings(process.argv[2] ? path.resolve(process.argv[2]) : ROOT);
+  if (findings.length) {
+    console.error(findings.join('\n'));
+    console.error(`${findings.length} boundary finding(s)`);
+    process.exit(1);
+  }
+  console.log(`boundaries kept in ${count} source files`);
+}

@@ -1,0 +1,93 @@
+// The boundary check on small planted trees: each file is written into a temporary copy of the
+// src/ layout, and the check must name exactly the files that cross a boundary.
+import { test } from 'node:test';
+import assert from 'node:assert/strict';
+import { execFileSync } from 'node:child_process';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { boundaryFindings } from '../check-boundaries.mjs';
+
+function plantedTree(files) {
+  const root = fs.mkdtempSync(path.join(os.tmpdir(), 'boundaries-'));
+  for (const [rel, text] of Object.entries(files)) {
+    fs.mkdirSync(path.dirname(path.join(root, rel)), { recursive: true });
+    fs.writeFileSync(path.join(root, rel), text);
+  }
+  return root;
+}
+
+const flagged = (root) => boundaryFindings(root).findings.map((f) => f.split(':')[0]);
+
+test('feature folders: what crosses to another feature is found, what stays below or is type-only passes', () => {
+  const crossing = {
+    'src/menu/Value.tsx': "import { MediaNewsItem } from '../news/MediaNewsItem';\n",
+    'src/menu/Mixed.tsx': "import { type Row, pick } from '../onboarding/rows';\n",
+    'src/menu/Default.tsx': "import Sheet, { type Props } from '../onboarding/Sheet';\n",
+    'src/lumolumo/Lazy.tsx': "const load = () => import('../magazines/scenes');\n",
+    'src/lumolumo/Required.ts': "const rows = require('../news/rows');\n",
+    'src/news/Reexport.ts': "export { cutRowTitle } from '../magazines/model';\n",
+    'src/news/SideEffect.ts': "import '../menu/register';\n",
+    'src/news/Multiline.ts': "import {\n  first,\n  second,\n} from '../lumolumo/lumolumoData';\n",
+    'src/onboarding/__tests__/screen.test.tsx': "jest.mock('../../menu/notices', () => ({}));\n",
+    'src/magazines/components/Deep.tsx': "import { ConfirmDialog } from '../../menu/components';\n",
+    // A local type export without a semicolon right before a value import leaves that import a value one.
+    'src/menu/AfterTypeExport.ts': "type A = string\nexport type { A }\nimport { b } from '../news/b'\n",
+    'src/news/Unknown.ts': "import { x } from '../elsewhere/x';\n",
+  };
+  const passing = {
+    'src/news/timelineData.ts': "import type { MagazineIssue } from '../magazines/model';\n",
+    'src/news/Named.ts': "import { type MagazineIssue, type Backnumber } from '../magazines/model';\n",
+    'src/news/Types.ts': "export type { MagazineIssue } from '../magazines/model';\n",
+    'src/menu/Below.tsx': [
+      "import { ConfirmDialog } from '../core/ui';",
+      "import { resultOf } from '../server';",
+      "import { storage } from '../platform/storage';",
+      "import { icons } from '../assets';",
+      "import { readWorks } from './personalSetting';",
+      "import { View } from 'react-native';",
+      '',
+    ].join('\n'),
+    'src/menu/__tests__/own.test.tsx': "import { scenes } from '../scenes';\nimport { harness } from '../../core/testing';\n",
+    // Below the features the direction is not this rule's business (the scene registry composes them).
+    'src/core/navigation/registry.ts': "import { scenes } from '../../onboarding/scenes';\n",
+  };
+  const root = plantedTree({ ...crossing, ...passing });
+  try {
+    assert.deepEqual(flagged(root).sort(), Object.keys(crossing).sort());
+    const [first] = boundaryFindings(root).findings.filter((f) => f.startsWith('src/menu/Value.tsx'));
+    assert.match(first, /imports "\.\.\/news\/MediaNewsItem" from src\/news\//);
+  } finally {
+    fs.rmSync(root, { recursive: true, force: true });
+  }
+});
+
+test('native modules outside src/platform and credentials in console calls are still found', () => {
+  const root = plantedTree({
+    'src/menu/Native.tsx': "import * as Location from 'expo-location';\n",
+    'src/platform/location/index.ts': "import * as Location from 'expo-location';\n",
+    'src/news/Log.ts': 'console.log(userHash);\n',
+    'src/news/__tests__/native.test.ts': "jest.mock('expo-location');\n",
+  });
+  try {
+    assert.deepEqual(flagged(root).sort(), ['src/menu/Native.tsx', 'src/news/Log.ts']);
+  } finally {
+    fs.rmSync(root, { recursive: true, force: true });
+  }
+});
+
+test('run as a command it fails with one line per finding, and passes a clean tree', () => {
+  const script = path.resolve(path.dirname(new URL(import.meta.url).pathname), '../check-boundaries.mjs');
+  const bad = plantedTree({ 'src/menu/Cross.tsx': "import { PickerSheet } from '../onboarding/components';\n" });
+  const good = plantedTree({ 'src/menu/Fine.tsx': "import { PickerSheet } from '../core/forms';\n" });
+  try {
+    assert.throws(
+      () => execFileSync(process.execPath, [script, bad], { stdio: 'pipe', encoding: 'utf8' }),
+      (e) => e.status === 1 && /src\/menu\/Cross\.tsx: imports "\.\.\/onboarding\/components"/.test(e.stderr),
+    );
+    assert.match(execFileSync(process.execPath, [script, good], { encoding: 'utf8' }), /boundaries kept in 1 source files/);
+  } finally {
+    fs.rmSync(bad, { recursive: true, force: true });
+    fs.rmSync(good, { recursive: true, force: true });
+  }
+});
