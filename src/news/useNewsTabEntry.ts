@@ -72,13 +72,21 @@ export function useNewsTabEntry({ onTabTitles, hasAllGenrePage, onTabTitlesFaile
     };
   }, [initialize, store]);
 
+  // The raise of the news-tab flag that has had its re-initialisation. Every raise writes a new
+  // flag record, so this tells a raise already answered from a new one.
+  const answeredRaise = useRef<AppState['flagTabNewsScreenUpdateData'] | undefined>(undefined);
+
   // Flag reactions, after every update of the news tab.
   useEffect(() => {
     const state: AppState = store.getState();
-    if (state.flagTabNewsScreenUpdateData?.updateState === true) {
+    const newsFlag = state.flagTabNewsScreenUpdateData;
+    // One re-initialisation per raise. The flag stays up until the all-genre page reloads, and
+    // that page may not be drawn at all (the browser's pager drops hidden pages): re-initialising
+    // on every update meanwhile would never end, since each answer updates the news tab again.
+    if (newsFlag?.updateState === true && newsFlag !== answeredRaise.current) {
+      answeredRaise.current = newsFlag;
       initialize();
-      // The all-genre page lowers this flag when it reloads; without one, nothing would, so the
-      // news tab lowers it after this one re-initialisation.
+      // Without an all-genre page in the strip nothing else lowers the flag.
       if (!handlers.current.hasAllGenrePage()) store.dispatch(setFlagTabNewsScreenUpdate(false));
     }
     if (store.getState().flagAppFirstStartData?.updateState === true) {

@@ -39,9 +39,11 @@ export type TimelineListOptions = {
 };
 
 /**
- * The paging rules the news lists share: pages counted from 1, each answer appended in arrival
- * order, paging stopped by an empty page and after page 21, pull-to-refresh clearing the list
- * and starting again at page 1.
+ * The paging rules the news lists share: pages counted from 1, paging stopped by an empty page and
+ * after page 21, pull-to-refresh clearing the list and starting again at page 1. Only one page
+ * request runs at a time (end tests while one is on its way ask for nothing), and an answer that
+ * was requested before a refresh started is dropped, so rows always stand in page order and a
+ * refreshed list never takes up a page of the list it replaced.
  */
 export function useTimelineList(options: TimelineListOptions) {
   const opts = useRef(options);
@@ -72,6 +74,9 @@ export function useTimelineList(options: TimelineListOptions) {
   // The rules read and change this copy synchronously; the view follows it.
   const state = useRef(view);
   const alive = useRef(true);
+  // A page or refresh request is on its way; `generation` tells the latest request from older ones.
+  const inFlight = useRef(false);
+  const generation = useRef(0);
 
   const update = useCallback((patch: Partial<TimelineListState>) => {
     if (!alive.current) return;
@@ -86,12 +91,27 @@ export function useTimelineList(options: TimelineListOptions) {
     setView(state.current);
   }, [cache, cacheKey]);
 
+  /** Sends one request; `stale` when the page went away or a newer request (a refresh) started meanwhile. */
+  const ask = useCallback(async (page: number) => {
+    const ticket = ++generation.current;
+    inFlight.current = true;
+    const answer = await opts.current.request(page);
+    if (!alive.current || ticket !== generation.current) return { stale: true as const };
+    inFlight.current = false;
+    return { stale: false as const, read: readTimelinePage(answer) };
+  }, []);
+
   const loadData = useCallback(
     async (page: number) => {
-      const { request, variant, name } = opts.current;
-      const answer = await request(page);
-      if (!alive.current) return;
-      const read = readTimelinePage(answer);
+      const { variant, name } = opts.current;
+      const got = await ask(page);
+      if (got.stale) {
+        // Requested before a refresh: its rows belong to the list the refresh cleared. The more
+        // indicator still goes off, as it does for every page answer.
+        if (alive.current && variant === 'plain') update({ more: false });
+        return;
+      }
+      const read = got.read;
       if (!read) {
         log.debug(`${name}: page ${page} not loaded`);
         // The genre pages keep their spinner; the others turn the more indicator off.
@@ -111,11 +131,13 @@ export function useTimelineList(options: TimelineListOptions) {
       }
       update(patch);
     },
-    [update],
+    [ask, update],
   );
 
   const handleLoadMore = useCallback(() => {
     const s = state.current;
+    // One page at a time: the end test fires on every scroll report near the end.
+    if (inFlight.current || s.refreshing) return;
     if (opts.current.variant === 'plain') {
       if (s.lastPage.length === 0) {
         update({ more: false });
@@ -134,7 +156,7 @@ export function useTimelineList(options: TimelineListOptions) {
   }, [loadData, update]);
 
   const refreshList = useCallback(async () => {
-    const { request, variant, name } = opts.current;
+    const { variant, name } = opts.current;
     if (variant === 'plain') {
       update({ latestIssue: undefined, lastPage: [], items: [], cardHeading: '', page: 1 });
     } else {
@@ -142,9 +164,10 @@ export function useTimelineList(options: TimelineListOptions) {
     }
     // refreshLoad
     update({ refreshing: true });
-    const answer = await request(1);
-    if (!alive.current) return;
-    const read = readTimelinePage(answer);
+    const got = await ask(1);
+    // A newer refresh answers for this one.
+    if (got.stale) return;
+    const read = got.read;
     if (!read) {
       log.debug(`${name}: refresh not loaded`);
       update({ refreshing: false });
@@ -164,7 +187,7 @@ export function useTimelineList(options: TimelineListOptions) {
       patch.more = false;
     }
     update(patch);
-  }, [update]);
+  }, [ask, update]);
 
   /** Scroll notification of the plain scrolling area. */
   const onScrollReport = useCallback(

@@ -32,7 +32,7 @@ export const issue = (extra: Record<string, unknown> = {}) => ({
 
 export type Seen = { path: string; page: number | null; body: any }[];
 
-/** Handlers recording every timeline request; `answer` decides each answer. */
+/** Handlers recording every timeline request; `answer` decides each answer (or a promise of it, to hold one back). */
 export function timelineHandlers(seen: Seen, answer: (req: { path: string; page: number; body: any }) => unknown) {
   const handle = (path: string) =>
     http.post(`${API}${path}`, async ({ request }) => {
@@ -40,7 +40,7 @@ export function timelineHandlers(seen: Seen, answer: (req: { path: string; page:
       const page = Number(url.searchParams.get('page') ?? '0');
       const body = await request.json();
       seen.push({ path, page: url.searchParams.has('page') ? page : null, body });
-      const a = answer({ path, page, body });
+      const a = await answer({ path, page, body });
       if (a instanceof Response) return a;
       return HttpResponse.json(a as never);
     });

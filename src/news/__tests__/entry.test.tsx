@@ -1,6 +1,7 @@
 import { act, render, waitFor } from '@testing-library/react-native';
 import { http, HttpResponse } from 'msw';
 import { setupServer } from 'msw/node';
+import { useState } from 'react';
 import { Text } from 'react-native';
 import { Provider } from 'react-redux';
 import { navigation } from '../../core/navigation';
@@ -43,8 +44,13 @@ beforeEach(() => {
 
 function NewsTab({ onTitles, hasAll = false }: { onTitles: (n: number) => void; hasAll?: boolean }) {
   useAppState();
+  // Each answer redraws the tab, as the strip does when it is rebuilt.
+  const [, setBuilt] = useState(0);
   useNewsTabEntry({
-    onTabTitles: (a) => onTitles(a.data.result.tl_tabs.length),
+    onTabTitles: (a) => {
+      onTitles(a.data.result.tl_tabs.length);
+      setBuilt((n) => n + 1);
+    },
     hasAllGenrePage: () => hasAll,
   });
   return <Text>news</Text>;
@@ -130,12 +136,21 @@ describe('news tab entry', () => {
     expect(log.filter((l) => l.path === 'start')).toHaveLength(2);
   });
 
-  test('with an all-genre page the news tab leaves the flag for that page to lower', async () => {
+  test('with an all-genre page that is not drawn, each raise re-initialises once and the flag is left up for that page', async () => {
     const { store } = await mount(registered(), { hasAll: true });
+    await waitFor(() => expect(log.filter((l) => l.path === 'tabs')).toHaveLength(1));
+    const count = (path: string) => log.filter((l) => l.path === path).length;
     act(() => {
       store.dispatch(setFlagTabNewsScreenUpdate(true));
     });
-    await waitFor(() => expect(log.filter((l) => l.path === 'start').length).toBeGreaterThanOrEqual(2));
+    await act(() => new Promise((r) => setTimeout(r, 300)));
+    expect([count('start'), count('tabs')]).toEqual([2, 2]);
     expect(store.getState().flagTabNewsScreenUpdateData.updateState).toBe(true);
+    // A settings screen raising it again while it is still up asks for one more.
+    act(() => {
+      store.dispatch(setFlagTabNewsScreenUpdate(true));
+    });
+    await act(() => new Promise((r) => setTimeout(r, 300)));
+    expect([count('start'), count('tabs')]).toEqual([3, 3]);
   });
 });

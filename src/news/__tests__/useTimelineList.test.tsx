@@ -194,6 +194,64 @@ describe('recycling timeline list (genre pages)', () => {
   });
 });
 
+/** Holds back the first answer to each named page until `release(page)`. */
+function heldPages(held: number[]) {
+  const releases = new Map<number, () => void>();
+  const answer = ({ page }: { page: number }) => {
+    const ok = { result: { timeline_contents: pageOf(page) } };
+    if (!held.includes(page) || releases.has(page)) return ok;
+    return new Promise((r) => releases.set(page, () => r(ok)));
+  };
+  const release = async (page: number) => {
+    await waitFor(() => expect(releases.has(page)).toBe(true));
+    act(() => releases.get(page)!());
+    await settle();
+  };
+  return { answer, release };
+}
+
+describe.each([
+  ['plain (scroll reports)', {}, (r: { current: ReturnType<typeof useTimelineList> }) => r.current.onScrollReport(nearEnd)],
+  ['recycling (end reached)', { variant: 'recycling' as const, placeholder: false }, (r: { current: ReturnType<typeof useTimelineList> }) => r.current.handleLoadMore()],
+])('one page request at a time, %s', (_l, opts, endTest) => {
+  const ids = (r: { current: ReturnType<typeof useTimelineList> }) => r.current.state.items.map((i) => i.id);
+  const inOrder = (pages: number) => Array.from({ length: pages * 20 }, (_, i) => i + 1);
+
+  test('a burst of end tests while page 2 is slow asks for page 2 once; the next page follows its answer', async () => {
+    const held = heldPages([2]);
+    const { result, seen } = setup(held.answer, opts);
+    await waitFor(() => expect(result.current.state.items).toHaveLength(20));
+    act(() => {
+      for (let i = 0; i < 6; i++) endTest(result);
+    });
+    await settle();
+    expect(seen.map((s) => s.page)).toEqual([1, 2]);
+    await held.release(2);
+    expect(ids(result)).toEqual(inOrder(2));
+    act(() => endTest(result));
+    await waitFor(() => expect(result.current.state.items).toHaveLength(60));
+    expect(ids(result)).toEqual(inOrder(3));
+    expect(seen.map((s) => s.page)).toEqual([1, 2, 3]);
+  });
+
+  test('a page requested before a refresh is dropped; paging goes on from the refreshed page 1', async () => {
+    const held = heldPages([2]);
+    const { result, seen } = setup(held.answer, opts);
+    await waitFor(() => expect(result.current.state.items).toHaveLength(20));
+    act(() => endTest(result));
+    await waitFor(() => expect(seen).toHaveLength(2));
+    await act(() => result.current.refreshList());
+    expect(ids(result)).toEqual(inOrder(1));
+    await held.release(2);
+    expect(ids(result)).toEqual(inOrder(1));
+    expect(result.current.state.more).toBe(false);
+    act(() => endTest(result));
+    await waitFor(() => expect(result.current.state.items).toHaveLength(40));
+    expect(ids(result)).toEqual(inOrder(2));
+    expect(seen.map((s) => s.page)).toEqual([1, 2, 1, 2]);
+  });
+});
+
 describe('a page drawn again (the browser drops hidden pages)', () => {
   test('takes up the list it held instead of starting over; another key starts fresh', async () => {
     const seen: Seen = [];
