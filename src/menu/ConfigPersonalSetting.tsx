@@ -2,21 +2,15 @@ import { useState } from 'react';
 import { ScrollView, View } from 'react-native';
 import { BasicContainer, BasicStaticView, BasicViewInner, useTheme } from '../core/theme';
 import { GlobalHeader, ListArrowItem, TextNotice } from '../core/ui';
-import { ListSecondPickerItem, ListSinglePickerItem, PickerSheet, type PickerSheetItem } from '../core/forms';
-import { SEX_LABELS } from './personalSetting';
+import { ListSecondPickerItem, ListSinglePickerItem, PickerSheet } from '../core/forms';
+import { sexWheel, workWheel } from '../core/helpers/profile';
 import { usePersonalSetting } from './usePersonalSetting';
-
-const SEX_ITEMS: PickerSheetItem[] = SEX_LABELS.map((label, value) => ({ value, label }));
 
 /** Sex, birth month, work, residence and hometown, changed after onboarding. */
 export function ConfigPersonalSetting() {
   const colors = useTheme();
   const s = usePersonalSetting();
   const [sheet, setSheet] = useState<'sex' | 'work' | undefined>();
-  const workItems: PickerSheetItem[] = [
-    { value: 0, label: '--' },
-    ...s.works.map((w, i) => ({ value: i + 1, label: w.name })),
-  ];
   return (
     <View style={BasicContainer(colors.bg_sub)}>
       <GlobalHeader
@@ -41,14 +35,14 @@ export function ConfigPersonalSetting() {
       <PickerSheet
         testID="sex-sheet"
         isVisible={sheet === 'sex'}
-        data={SEX_ITEMS}
+        data={sexWheel}
         onValueChanged={s.setSex}
         onClose={() => setSheet(undefined)}
       />
       <PickerSheet
         testID="work-sheet"
         isVisible={sheet === 'work'}
-        data={workItems}
+        data={workWheel(s.works)}
         onValueChanged={s.setWork}
         onClose={() => setSheet(undefined)}
       />

@@ -1,34 +1,9 @@
 // Values and request body of the personal settings screen, kept apart from the screen so the
-// rules (effective birth month, code fallbacks, 0 → 3 / 0 → null) are tested on their own.
+// rules (effective birth month, code fallbacks, 0 → 3 / 0 → null) are tested on their own. The sex
+// and work wheels and labels are onboarding's (src/core/helpers/profile.ts).
 import type { AppState } from '../core/store';
 import type { UserInfoRecord } from '../core/store/types';
 import { birthMonthTimestamp } from '../core/forms/birthday';
-
-export const SEX_LABELS = ['--', '男性', '女性'] as const;
-
-export type WorkEntry = { id: number | string; name: string };
-
-/** The sex wheel's value shown as text; 0 and 3 (not given) are "--". */
-export function sexLabel(sex: number): string {
-  return sex === 1 || sex === 2 ? SEX_LABELS[sex] : '--';
-}
-
-/** The work row's label: the name of the work whose id equals the value, "--" for 0 or none. */
-export function workLabel(works: WorkEntry[], work: number): string {
-  if (work === 0) return '--';
-  const found = works.find((entry) => entry.id !== '' && Number(entry.id) === work);
-  return found && typeof found.name === 'string' ? found.name : '--';
-}
-
-/** Keeps only well-formed rows of a `ms_works` answer. */
-export function readWorkList(data: unknown): WorkEntry[] | undefined {
-  const list = (data as { result?: { ms_works?: unknown } } | undefined)?.result?.ms_works;
-  if (!Array.isArray(list)) return undefined;
-  return list.filter(
-    (row): row is WorkEntry =>
-      !!row && typeof row === 'object' && (typeof row.id === 'number' || typeof row.id === 'string'),
-  );
-}
 
 export function storedUserInfo(state: AppState): Partial<UserInfoRecord> {
   const items = state.paramUserInfoData.userInfoItems;

@@ -7,17 +7,9 @@ import { setParamCurrentUserFurusatoArea } from '../core/store/paramCurrentUserF
 import { setParamUserInfo } from '../core/store/paramUserInfoData';
 import { useStore } from 'react-redux';
 import { showSimpleAlert } from '../platform/alert';
-import { getWorkList, postUserRegister } from '../server';
-import {
-  effectiveBirth,
-  personalUpdateBody,
-  readWorkList,
-  sexLabel,
-  storedUserInfo,
-  userInfoRecord,
-  workLabel,
-  type WorkEntry,
-} from './personalSetting';
+import { getWorkList, postUserRegister, readWorks, type WorkEntry } from '../server';
+import { sexLabel, workLabel } from '../core/helpers/profile';
+import { effectiveBirth, personalUpdateBody, storedUserInfo, userInfoRecord } from './personalSetting';
 import { raiseTimelineFlags } from './timelineFlags';
 
 const EMPTY_WORKS: WorkEntry[] = [{ id: '', name: '' }];
@@ -38,7 +30,7 @@ export function usePersonalSetting() {
   useEffect(() => {
     mounted.current = true;
     getWorkList().then((answer) => {
-      const list = readWorkList(answer?.data);
+      const list = readWorks(answer);
       if (mounted.current && list) setWorks(list);
     });
     return () => {

@@ -5,16 +5,18 @@ import { useAppDispatch, type AppStore } from '../core/store';
 import { setFlagTabNewsScreenUpdate } from '../core/store/flagTabNewsScreenUpdateData';
 import { setParamInterestField } from '../core/store/paramInterestFieldData';
 import { showSimpleAlert } from '../platform/alert';
-import { getMsGenresList, loadLocalGovermentsList, postUserRegister, saveLocalGoverments } from '../server';
+import { changeCheckBoxMenus, interestSelection } from '../core/helpers/profile';
 import {
-  interestSelection,
-  newsSourceSelection,
-  readGenreList,
-  readNewsSourceList,
-  toggleRow,
+  getMsGenresList,
+  loadLocalGovermentsList,
+  postUserRegister,
+  readGenres,
+  readNewsSources,
+  saveLocalGoverments,
   type GenreEntry,
   type NewsSourceEntry,
-} from './selections';
+} from '../server';
+import { newsSourceSelection } from './selections';
 import { raiseTimelineFlags } from './timelineFlags';
 
 const FAILED = '通信に失敗しました';
@@ -33,7 +35,7 @@ export function useInterestSetting() {
   useEffect(() => {
     let alive = true;
     getMsGenresList({ user: { user_hash: userHash() } }).then((answer) => {
-      const list = readGenreList(answer?.data);
+      const list = readGenres(answer);
       if (alive && list) setRows(list);
     });
     return () => {
@@ -56,7 +58,7 @@ export function useInterestSetting() {
     navigation.back();
   }, [dispatch, rows, userHash]);
 
-  return { rows, toggle: (index: number) => setRows((r) => toggleRow(r, index)), onPressDecideEvent };
+  return { rows, toggle: (index: number) => setRows((r) => changeCheckBoxMenus(r, index)), onPressDecideEvent };
 }
 
 /** The news-source settings, in the menu stack and as the modal scene alike. */
@@ -68,7 +70,7 @@ export function useNewsSourceSetting() {
   useEffect(() => {
     let alive = true;
     loadLocalGovermentsList({ user: { user_hash: userHash() } }).then((answer) => {
-      const list = readNewsSourceList(answer?.data);
+      const list = readNewsSources(answer);
       if (alive && list) setRows(list);
     });
     return () => {
@@ -90,5 +92,5 @@ export function useNewsSourceSetting() {
     navigation.back();
   }, [dispatch, rows, userHash]);
 
-  return { rows, toggle: (index: number) => setRows((r) => toggleRow(r, index)), onPressDecideEvent };
+  return { rows, toggle: (index: number) => setRows((r) => changeCheckBoxMenus(r, index)), onPressDecideEvent };
 }

@@ -7,9 +7,9 @@ import { setParamInterestField } from '../core/store/paramInterestFieldData';
 import { BasicContainer, useTheme } from '../core/theme';
 import { GlobalHeader, ListCheckboxItem, TextNotice, TextSupport } from '../core/ui';
 import { log } from '../platform/log';
-import { getMsGenresList } from '../server';
+import { getMsGenresList, readGenres, type GenreEntry } from '../server';
 import { SkipBottomRightButton } from './components';
-import { changeCheckBoxMenus, interestSelection, readGenres, type GenreEntry } from './interests';
+import { changeCheckBoxMenus, interestSelection } from '../core/helpers/profile';
 import { useAlive } from '../core/helpers/useAlive';
 
 export function IntroStartedInterst() {
@@ -20,7 +20,7 @@ export function IntroStartedInterst() {
 
   useEffect(() => {
     // No body: the onboarding list carries no user.
-    void getMsGenresList(undefined as never).then((answer) => {
+    void getMsGenresList().then((answer) => {
       const list = readGenres(answer);
       if (!list) log.debug('interest fields: genres not loaded');
       else if (alive()) setGenres(list);

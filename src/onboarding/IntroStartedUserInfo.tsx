@@ -13,13 +13,12 @@ import { GlobalHeader, ListArrowItem, TextNotice, TextSupport } from '../core/ui
 import { showSimpleAlert } from '../platform/alert';
 import { deviceInfo } from '../platform/device';
 import { log } from '../platform/log';
-import { getWorkList, postUserRegister } from '../server';
-import { resultOf } from './areas';
+import { getWorkList, postUserRegister, readWorks, resultOf, type WorkEntry } from '../server';
 import { ListSecondPickerItem, ListSinglePickerItem, PickerSheet } from '../core/forms';
 import { SkipBottomRightButton } from './components';
 import { isPlausibleUserHash, registrationBody, userInfoRecord } from './registration';
+import { sexLabel as sexLabelOf, sexWheel, workLabel as workLabelOf, workWheel } from '../core/helpers/profile';
 import { useAlive } from '../core/helpers/useAlive';
-import { readWorks, sexLabelOf, sexWheel, workLabelOf, workWheel, type WorkEntry } from './works';
 
 const EMPTY_WORKS: WorkEntry[] = [{ id: '', name: '' }];
 

@@ -43,7 +43,6 @@ export type AreaFlowName = keyof typeof AREA_FLOWS;
 const isText = (v: unknown): v is string => typeof v === 'string';
 const isCode = (v: unknown): v is string | number => (typeof v === 'string' && v !== '') || (typeof v === 'number' && Number.isFinite(v));
 
-export { resultOf };
 
 /** Rows of `field` in the answer's result that pass `accept`; undefined when it is not a list. */
 function rowsOf<T>(answer: { data?: unknown } | undefined, field: string, accept: (row: Record<string, unknown>) => boolean): T[] | undefined {

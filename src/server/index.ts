@@ -3,3 +3,5 @@ export { urls, endpointPaths, buildUrls, type UrlKey } from './urls';
 export { isEnv, ENV, resolveBases, serverBases } from './environment';
 export type { ApiAnswer, FailedAnswer } from './request';
 export { isRecord, resultOf } from './answers';
+export { readGenres, readNewsSources, readWorks } from './profileAnswers';
+export type { GenreEntry, NewsSourceEntry, WorkEntry } from './profileAnswers';

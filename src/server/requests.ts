@@ -24,7 +24,7 @@ export const getGeocoding = (latitude: number, longitude: number): Answer =>
 export const getZipcode = (zipcode: string | number): Answer => send({ key: 'zipcode', query: zipcode });
 
 // Interests, works, registration and the opinion form
-export const getMsGenresList = (body: Body): Answer => send({ key: 'ms_genres_list', body });
+export const getMsGenresList = (body?: Body): Answer => send({ key: 'ms_genres_list', body });
 export const getWorkList = (): Answer => send({ key: 'ms_works' });
 export const postUserRegister = (body: Body): Promise<ApiAnswer | FailedAnswer> =>
   orFailed(send({ key: 'users_register', body }));

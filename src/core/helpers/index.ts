@@ -39,3 +39,4 @@ export async function openExternalUrl(url: string): Promise<void> {
   const opened = await linking.open(url);
   if (!opened) showSimpleAlert('URLを開くことができませんでした。', '', '確認');
 }
+export * from './profile';

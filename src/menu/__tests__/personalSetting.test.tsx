@@ -3,7 +3,7 @@ import { Alert } from 'react-native';
 import { http, HttpResponse } from 'msw';
 import { setupServer } from 'msw/node';
 import { navigation } from '../../core/navigation';
-import { personalUpdateBody, workLabel } from '../personalSetting';
+import { personalUpdateBody } from '../personalSetting';
 import { usePersonalSetting } from '../usePersonalSetting';
 import { API, makeStore, TIMELINE_FLAG_TYPES } from './harness';
 
@@ -40,11 +40,6 @@ const registered = {
   paramCurrentUserAreaData: { currentUserArea: '北海道札幌市', msLgCodeId: 11 },
   paramCurrentUserFurusatoAreaData: { currentUserArea: '青森県青森市', msLgCodeId: 22 },
 };
-
-test('work label follows the id, "--" for 0 and unknown ids', () => {
-  const list = works.result.ms_works;
-  expect([workLabel(list, 0), workLabel(list, 2), workLabel(list, 7)]).toEqual(['--', '学生', '--']);
-});
 
 describe('update body', () => {
   test('a user who skipped everything sends 3, the last day of January 1985, null work and null hometown', () => {

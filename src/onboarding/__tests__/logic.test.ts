@@ -1,8 +1,6 @@
 import { initialAppState, type AppState } from '../../core/store/rootReducer';
 import { readCities, readGeocoding, readPrefectures, readRegions, readZipcode } from '../areas';
-import { changeCheckBoxMenus, interestSelection, readGenres, type GenreEntry } from '../interests';
 import { registrationBody, userInfoRecord } from '../registration';
-import { workLabelOf, workWheel } from '../works';
 import { areaDisplayName } from '../AreaDecision';
 
 const answer = (result: unknown) => ({ status: 200, data: { result } });
@@ -55,45 +53,6 @@ describe('area display name', () => {
   test('list path joins prefecture and city without a separator; other paths keep the address', () => {
     expect(areaDisplayName({ prefName: '北海道', cityName: '札幌市' })).toBe('北海道札幌市');
     expect(areaDisplayName({ areaAdress: '福岡県福岡市中央区' })).toBe('福岡県福岡市中央区');
-  });
-});
-
-describe('interest selection', () => {
-  const rows: GenreEntry[] = [
-    { id: 1, title: 'a', description: '', register_flg: true },
-    { id: 2, title: 'b', description: '', register_flg: false },
-    { id: 3, title: 'c', description: '', register_flg: 'true' as never },
-  ];
-  test('ticking twice leaves a row unticked; untouched server ticks are kept; only exactly true counts', () => {
-    const twice = changeCheckBoxMenus(changeCheckBoxMenus(rows, 1), 1);
-    expect(twice).not.toBe(rows);
-    expect(interestSelection(twice)).toEqual([{ ms_genre_id: 1, display_flg: true }]);
-    expect(interestSelection(changeCheckBoxMenus(rows, 1))).toEqual([
-      { ms_genre_id: 1, display_flg: true },
-      { ms_genre_id: 2, display_flg: true },
-    ]);
-  });
-  test('nothing ticked, or no list, gives one empty record', () => {
-    expect(interestSelection(changeCheckBoxMenus(rows, 0).slice(0, 2))).toEqual([{}]);
-    expect(interestSelection([])).toEqual([{}]);
-  });
-  test('a malformed genre answer is no list', () => {
-    expect(readGenres(answer({ ms_genres: {} }))).toBeUndefined();
-  });
-});
-
-describe('work labels', () => {
-  const works = [
-    { id: 1, name: '会社員' },
-    { id: 2, name: '自営業' },
-    { id: 5, name: '学生' },
-  ];
-  test('the label is the work whose id equals the position', () => {
-    expect(workWheel(works).map((w) => w.label)).toEqual(['--', '会社員', '自営業', '学生']);
-    expect(workLabelOf(works, 2)).toBe('自営業');
-    expect(workLabelOf(works, 3)).toBe('--'); // no work has id 3
-    expect(workLabelOf(works, 0)).toBe('--');
-    expect(workLabelOf([{ id: '', name: '' }], 1)).toBe('--');
   });
 });
 

@@ -125,6 +125,12 @@ describe('request functions', () => {
     expect(seen[0].headers.authorization).toBe(HASH);
   });
 
+  test('the genre list asked before registration sends no body at all', async () => {
+    await api.getMsGenresList();
+    expect(seen[0].url).toBe(`${V4}/ms_genres/list`);
+    expect(seen[0].body).toBe('');
+  });
+
   test('query values are percent-encoded', async () => {
     await api.getZipcode('81 0&x=1');
     expect(seen[0].url).toBe(`${V4}/ms_lg_codes/zipcode/?zipcode=81%200%26x%3D1`);
