@@ -5,7 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { TabBar, TabView, type SceneRendererProps, type TabBarProps } from 'react-native-tab-view';
 import { useAppState } from '../core/store';
 import { tabColors, useTheme } from '../core/theme';
-import { ButtonDefault, TextNotice } from '../core/ui';
+import { ButtonDefault, PaletteStatusBar, TextNotice } from '../core/ui';
 import { log } from '../platform/log';
 import { PageCacheContext, PageKeyContext, type PageCache } from './pageCache';
 import { buildGenreTabs, PAGE_PARAMS, routeKeys, type GenreTab } from './genreTabs';
@@ -134,17 +134,18 @@ export function ConnectedTabNews() {
           onTabLongPress={onLongPress}
           tabStyle={styles.tab}
           indicatorStyle={{ backgroundColor: c.bg_main }}
-          style={[styles.strip, { backgroundColor: c.bg_main, marginTop: Platform.OS === 'ios' ? insets.top : 0 }]}
+          style={[styles.strip, { backgroundColor: c.bg_main }]}
           contentContainerStyle={styles.stripContent}
         />
       );
     },
-    [c.main, c.bg_main, c.text_sub2, insets.top, onLongPress],
+    [c.main, c.bg_main, c.text_sub2, onLongPress],
   );
 
   if (routes.length === 0) {
     return (
-      <View style={[styles.screen, styles.empty, { backgroundColor: c.bg_main }]} testID="news-empty">
+      <View style={[styles.screen, styles.empty, { backgroundColor: c.bg_main, paddingTop: insets.top }]} testID="news-empty">
+        <PaletteStatusBar />
         {titlesFailed ? (
           <>
             <TextNotice text="新着情報を読み込めませんでした" black />
@@ -162,7 +163,9 @@ export function ConnectedTabNews() {
   }
   return (
     <PageCacheContext.Provider value={pageCache}>
-      <View style={[styles.screen, { backgroundColor: c.bg_main }]}>
+      {/* The strip sits below the status bar, whose area shows the strip's background. */}
+      <View testID="news-tab" style={[styles.screen, { backgroundColor: c.bg_main, paddingTop: insets.top }]}>
+      <PaletteStatusBar />
       <TabView
         navigationState={navigationState}
         renderScene={renderScene}

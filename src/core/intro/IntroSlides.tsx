@@ -1,6 +1,8 @@
 // Three slides that explain the application, shown once after registration.
 import { useState } from 'react';
-import { Image, Pressable, ScrollView, StatusBar, Text, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
+import { StatusBar } from 'expo-status-bar';
+import { Image, Pressable, ScrollView, Text, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { introductions } from '../../assets';
 import { device } from '../device';
 import { navigation, useBackHandler } from '../navigation';
@@ -14,6 +16,13 @@ const SLIDES = [
   { background: slideColors.green, picture: introductions.howto_03 },
 ] as const;
 
+/**
+ * Distance of "閉じる" from the bottom edge: 4 % of the window height above the bottom safe area.
+ * Android draws the slides under its navigation bar, which would otherwise cover the only way out.
+ */
+export const closeButtonBottom = (windowHeight: number, bottomInset: number): number =>
+  Math.max(0, bottomInset) + windowHeight * 0.04;
+
 /** The page shown for a horizontal offset, kept within the three pages. */
 export function pageForOffset(offsetX: number, pageWidth: number): number {
   if (pageWidth <= 0) return 0;
@@ -23,6 +32,8 @@ export function pageForOffset(offsetX: number, pageWidth: number): number {
 export function IntroSlides() {
   const { width, height } = device().screen;
   const { fonts } = device();
+  const insets = useSafeAreaInsets();
+  const closeBottom = closeButtonBottom(height, insets.bottom);
   const [page, setPage] = useState(0);
   const [handlerInstalled, setHandlerInstalled] = useState(true);
   useBackHandler(() => undefined, handlerInstalled);
@@ -61,7 +72,9 @@ export function IntroSlides() {
               backgroundColor: slide.background,
               justifyContent: 'center',
               alignItems: 'center',
-              paddingBottom: slideBottomPadding(),
+              // The picture keeps clear of the system bars; the slide's colour fills behind them.
+              paddingTop: insets.top,
+              paddingBottom: slideBottomPadding() + insets.bottom,
             }}
           >
             <Image source={slide.picture} resizeMode="contain" style={{ width, height: '100%' }} accessibilityIgnoresInvertColors />
@@ -71,7 +84,7 @@ export function IntroSlides() {
       <View
         testID="intro-dots"
         pointerEvents="none"
-        style={{ position: 'absolute', bottom: height * 0.04 + 8, left: 0, right: 0, flexDirection: 'row', justifyContent: 'center' }}
+        style={{ position: 'absolute', bottom: closeBottom + 8, left: 0, right: 0, flexDirection: 'row', justifyContent: 'center' }}
       >
         {SLIDES.map((_, index) => (
           <View
@@ -92,7 +105,7 @@ export function IntroSlides() {
         accessibilityLabel="閉じる"
         onPress={onClose}
         hitSlop={10}
-        style={{ position: 'absolute', bottom: height * 0.04, left: width * 0.06 }}
+        style={{ position: 'absolute', bottom: closeBottom, left: width * 0.06 }}
       >
         <Text style={{ color: '#FFFFFF', fontWeight: 'bold', fontSize: fonts.xxLarge }}>閉じる</Text>
       </Pressable>

@@ -1,6 +1,7 @@
 // The first screen an unregistered user sees: the welcome picture and the start button.
 import { useEffect, useState } from 'react';
-import { Image, StatusBar, View } from 'react-native';
+import { StatusBar } from 'expo-status-bar';
+import { Image, View } from 'react-native';
 import { introductions } from '../../assets';
 import { splash } from '../../platform/splash';
 import { device } from '../device';
@@ -41,7 +42,8 @@ export function WelcomeScreen() {
   const { width } = device().screen;
   return (
     <View testID="welcome-screen" style={{ flex: 1, backgroundColor: '#FFFFFF' }}>
-      <StatusBar backgroundColor="#FFFFFF" barStyle="dark-content" />
+      {/* Dark icons over the white screen, which fills the area behind the status bar. */}
+      <StatusBar style="dark" />
       <RainbowLine top />
       <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
         <View testID="welcome-block" style={{ alignItems: 'center', transform: [{ translateY: -box.blockRaise }] }}>

@@ -1,6 +1,10 @@
-// The filler below the scene graph that keeps content clear of the bottom safe area.
+// The filler below the scene graph that keeps content clear of the bottom safe area: the tab bar,
+// the web page screen's bar, the end of every list and the PDF reader's last page sit above it.
+// Android draws edge to edge (its navigation bar lies over the app), so the filler takes the
+// inset there as on iOS. The slides and the welcome screen draw to the edge and keep their own
+// controls clear of the bar.
 import { useContext, useEffect, useRef, useState } from 'react';
-import { Platform, View } from 'react-native';
+import { View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import { useTheme } from '../theme';
 import { navigation } from './navigationService';
@@ -9,8 +13,7 @@ import type { SceneKey } from './scenes';
 export const SCENE_SAMPLING_MS = 100;
 const FULL_SCREEN_SCENES: readonly (SceneKey | undefined)[] = ['connectedIntroSlide', 'introStarted'];
 
-export function bottomFillerHeight(os: string, scene: SceneKey | undefined, bottomInset: number | undefined): number {
-  if (os === 'android') return 0;
+export function bottomFillerHeight(scene: SceneKey | undefined, bottomInset: number | undefined): number {
   if (FULL_SCREEN_SCENES.includes(scene)) return 0;
   return typeof bottomInset === 'number' && bottomInset > 0 ? bottomInset : 0;
 }
@@ -29,6 +32,6 @@ export function BottomSafeAreaView() {
     }, SCENE_SAMPLING_MS);
     return () => clearInterval(timer);
   }, []);
-  const height = bottomFillerHeight(Platform.OS, scene, insets?.bottom);
+  const height = bottomFillerHeight(scene, insets?.bottom);
   return <View testID="bottom-safe-area" style={{ height, backgroundColor: bg_main }} />;
 }

@@ -2,6 +2,7 @@
 // a second press (the magazine screens and the menu's Facebook page ask with it).
 import { Platform, Pressable, Text, View } from 'react-native';
 import Modal from 'react-native-modal';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { device } from '../device';
 import { useTheme } from '../theme';
 import { PopupDialog } from './Overlays';
@@ -22,6 +23,9 @@ export type ConfirmDialogProps = {
 /** A centred confirmation dialog: kit content and two bordered buttons side by side. */
 export function ConfirmDialog({ visible, title, description, buttons, onClose }: ConfirmDialogProps) {
   const d = device();
+  const insets = useSafeAreaInsets();
+  // The modal's own margin, kept clear of the system bars drawn over the window.
+  const margin = d.screen.width * 0.05;
   return (
     <Modal
       isVisible={visible}
@@ -31,7 +35,7 @@ export function ConfirmDialog({ visible, title, description, buttons, onClose }:
       hideModalContentWhileAnimating
       animationIn="fadeIn"
       animationOut="fadeOut"
-      style={{ alignItems: 'center' }}
+      style={{ alignItems: 'center', margin, marginTop: margin + insets.top, marginBottom: margin + insets.bottom }}
     >
       <View
         accessibilityRole={Platform.OS === 'web' ? ('dialog' as never) : undefined}

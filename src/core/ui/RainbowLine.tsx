@@ -53,7 +53,7 @@ export function RainbowLine(props: RainbowLineProps) {
         ? { ...floating, top: rainbowTopOffset(d, Platform.OS, insets.top) }
         : form === 'tabnews'
           ? { ...floating, top: 0 }
-          : { ...floating, bottom: rainbowBottomOffset(d) };
+          : { ...floating, bottom: rainbowBottomOffset(d, Platform.OS, insets.bottom) };
   return (
     <View
       testID={`rainbow-line-${form}`}

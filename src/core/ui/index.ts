@@ -27,7 +27,7 @@ export { WebViewContent } from './WebViewContent';
 export type { WebViewContentProps, WebViewHandle, WebViewNavigationState } from './WebViewContent';
 export { LinkingText, mailBodyFromLines, mailAddress, telephoneAddress, openMailLink, openTelephoneLink } from './LinkingText';
 export type { LinkingTextProps } from './LinkingText';
-export { HEADER_Z_INDEX } from './HeaderChrome';
+export { HEADER_Z_INDEX, PaletteStatusBar, statusBarStyle } from './HeaderChrome';
 export {
   usePressGuard,
   createPressGuard,

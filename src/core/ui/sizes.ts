@@ -60,16 +60,22 @@ export const rainbowSmall = (d: D) => {
   const size = c.isIP129 ? 6.88 : c.isIP105 || c.isIP97 ? 5.5 : c.TAB ? 8 : 5;
   return { size, radius: 1, margin: c.TAB ? 2 : 1, repeat: c.TAB ? 22 : 18 };
 };
-/** Distance of the top form from the top edge; `iosTopInset` is the top safe-area inset. */
-export const rainbowTopOffset = (d: D, os: string, iosTopInset: number): number => {
-  if (d.classes.isA) return 10;
-  if (d.classes.isXM || d.classes.isX) return 60;
-  return os === 'ios' ? iosTopInset : 0;
+// The floating forms keep clear of the system bars. Android (and the browser build, which stands in
+// for it) draws edge to edge: the bars lie over the window, so the chains' distances are margins
+// from the safe area's edges. On iOS they stay measured from the window's edges, where the values
+// were chosen with the notch and the home indicator in mind.
+
+/** Distance of the top form from the top edge; `topInset` is the top safe-area inset. */
+export const rainbowTopOffset = (d: D, os: string, topInset: number): number => {
+  if (os !== 'ios') return topInset + (d.classes.isA ? 10 : 0);
+  if (d.classes.isXM || d.classes.isX) return Math.max(60, topInset);
+  return topInset;
 };
-export const rainbowBottomOffset = (d: D): number => {
-  if (d.classes.isA) return 10;
-  if (d.classes.isXM || d.classes.isX) return 60;
-  return 25;
+/** Distance of the bottom form from the bottom edge; `bottomInset` is the bottom safe-area inset. */
+export const rainbowBottomOffset = (d: D, os: string, bottomInset: number): number => {
+  if (os !== 'ios') return bottomInset + (d.classes.isA ? 10 : 25);
+  if (d.classes.isXM || d.classes.isX) return Math.max(60, bottomInset);
+  return Math.max(25, bottomInset);
 };
 
 export const titleH2Font = (d: D): number => {

@@ -1,8 +1,9 @@
 // react-native-web's Alert does nothing, so alerts are drawn by an <AlertHost/> mounted once at
 // the root; they queue and show one at a time. An alert that is not cancelable closes only by
 // its buttons. Without a mounted host it falls back to window.alert / window.confirm.
-import { useSyncExternalStore } from 'react';
+import { useContext, useSyncExternalStore } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import type { AlertButton, AlertOptions, ShowAlert } from './types';
 
 type Item = { id: number; title: string; message?: string; buttons: AlertButton[]; options?: AlertOptions };
@@ -52,13 +53,15 @@ export function AlertHost() {
     () => queue[0],
     () => undefined,
   );
+  // The dialog stays clear of the system bars drawn over the page.
+  const insets = useContext(SafeAreaInsetsContext);
   if (!current) return null;
   const dismiss = () => {
     if (current.options?.cancelable) close(current, current.options.onDismiss);
   };
   return (
     <Modal transparent visible animationType="fade" onRequestClose={dismiss}>
-      <Pressable style={s.backdrop} onPress={dismiss} accessibilityRole="none" accessibilityLabel="背景">
+      <Pressable style={[s.backdrop, { paddingTop: insets?.top ?? 0, paddingBottom: insets?.bottom ?? 0 }]} onPress={dismiss} accessibilityRole="none" accessibilityLabel="背景">
         <View style={s.box} role="alertdialog" aria-label={current.title} testID="alert-dialog">
           <Text style={s.title} role="heading">
             {current.title}

@@ -1,5 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
+import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import { backHandlerList, pressBackKey } from '../../navigation/backKey';
 import { splash } from '../../../platform/splash';
 import { scenes } from '../scenes';
@@ -109,6 +110,19 @@ describe('intro slides', () => {
     fireEvent.press(screen.getByRole('button', { name: '閉じる' }));
     expect(navDouble.calls).toEqual([['openStack', 'connectedNewsTabWrapper']]);
     expect(screenHandlers()).toHaveLength(0);
+  });
+
+  test('"閉じる" and the dots sit 4 % of the height above a 48-high navigation bar, which the slides draw behind', async () => {
+    const Slides = scenes.connectedIntroSlide!;
+    await renderScreen(() => (
+      <SafeAreaInsetsContext.Provider value={{ top: 24, bottom: 48, left: 0, right: 0 }}>
+        <Slides />
+      </SafeAreaInsetsContext.Provider>
+    ));
+    const close = StyleSheet.flatten(screen.getByRole('button', { name: '閉じる' }).props.style);
+    expect(close.bottom).toBeCloseTo(48 + 823 * 0.04);
+    expect(StyleSheet.flatten(screen.getByTestId('intro-dots').props.style).bottom).toBeCloseTo(48 + 823 * 0.04 + 8);
+    expect(StyleSheet.flatten(screen.getByTestId('intro-slide-1').props.style)).toMatchObject({ paddingTop: 24, paddingBottom: 80 + 48 });
   });
 
   test('the dots follow the scroll position and the pager does not wrap', async () => {

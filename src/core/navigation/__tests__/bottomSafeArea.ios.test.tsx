@@ -68,15 +68,13 @@ test('is 0 when no inset is known', () => {
   expect(height()).toBe(0);
 });
 
-test.each<[string, SceneKey | undefined, number | undefined, number]>([
-  ['android', 'magazineItem', 34, 0],
-  ['android', 'introStarted', 34, 0],
-  ['ios', 'magazineItem', 34, 34],
-  ['ios', 'connectedIntroSlide', 34, 0],
-  ['ios', 'introStarted', 34, 0],
-  ['ios', undefined, 34, 34],
-  ['ios', 'magazineItem', undefined, 0],
-  ['web', 'connectedTabNews', 20, 20],
-])('on %s at %s with inset %s the filler is %s high', (os, key, inset, expected) => {
-  expect(bottomFillerHeight(os, key, inset)).toBe(expected);
+test.each<[SceneKey | undefined, number | undefined, number]>([
+  ['magazineItem', 34, 34],
+  ['connectedIntroSlide', 34, 0],
+  ['introStarted', 34, 0],
+  [undefined, 34, 34],
+  ['magazineItem', undefined, 0],
+  ['magazineItem', -1, 0],
+])('at %s with inset %s the filler is %s high', (key, inset, expected) => {
+  expect(bottomFillerHeight(key, inset)).toBe(expected);
 });

@@ -53,21 +53,16 @@ describe('GlobalHeader', () => {
       </ThemeContext.Provider>,
     );
     const bar = () => screen.UNSAFE_getByType(StatusBar).props;
-    expect(bar()).toMatchObject({ barStyle: 'dark-content', backgroundColor: lightColors.bg_main });
+    expect(bar()).toMatchObject({ barStyle: 'dark-content' });
     expect(flat(screen.getByRole('header', { name: 'その他' })).color).toBe(lightColors.text_main);
     view.rerender(
       <ThemeContext.Provider value={{ themeColors: darkColors }}>
         <GlobalHeader title="その他" />
       </ThemeContext.Provider>,
     );
-    expect(bar()).toMatchObject({ barStyle: 'light-content', backgroundColor: darkColors.bg_main });
+    expect(bar()).toMatchObject({ barStyle: 'light-content' });
     expect(flat(screen.getByRole('header', { name: 'その他' })).color).toBe(darkColors.text_main);
     expect(flat(screen.getByTestId('global-header')).backgroundColor).toBe(darkColors.bg_main);
-  });
-
-  it('leaves no top inset on Android', () => {
-    render(<GlobalHeader title="t" />);
-    expect(flat(screen.getByTestId('global-header')).paddingTop).toBe(0);
   });
 });
 
@@ -109,7 +104,7 @@ describe('RainbowLine', () => {
   it.each([
     ['an Android phone', 10, phone],
     ['an Android tablet narrower than 768', 25, smallTablet],
-  ])('bottom form on %s sits %d from the bottom', (_n, bottom, facts) => {
+  ])('bottom form on %s without a navigation bar sits %d from the bottom', (_n, bottom, facts) => {
     useDevice(facts);
     render(<RainbowLine />);
     expect(flat(screen.getByTestId('rainbow-line-bottom', hidden))).toMatchObject({ position: 'absolute', bottom });

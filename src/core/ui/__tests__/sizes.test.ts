@@ -86,17 +86,18 @@ describe('RainbowLine', () => {
   });
 
   it.each<[Name, string, number, number]>([
-    // device, os, top offset with a 47 top inset, bottom offset
-    ['androidPhone', 'android', 10, 10],
-    ['androidTabletSmall', 'android', 0, 25],
-    ['androidTablet', 'android', 0, 25],
+    // device, os, top offset with a 47 top inset, bottom offset with a 34 bottom inset:
+    // from the safe area's edges on Android, from the window's on iOS
+    ['androidPhone', 'android', 57, 44],
+    ['androidTabletSmall', 'android', 47, 59],
+    ['androidTablet', 'android', 47, 59],
     ['iPhoneXR', 'ios', 60, 60],
     ['iPhone12', 'ios', 60, 60],
-    ['iPhone8', 'ios', 47, 25],
-    ['iPad129', 'ios', 47, 25],
+    ['iPhone8', 'ios', 47, 34],
+    ['iPad129', 'ios', 47, 34],
   ])('%s positions', (name, os, top, bottom) => {
     expect(s.rainbowTopOffset(d(name), os, 47)).toBe(top);
-    expect(s.rainbowBottomOffset(d(name))).toBe(bottom);
+    expect(s.rainbowBottomOffset(d(name), os, 34)).toBe(bottom);
   });
 });
 
