@@ -1,9 +1,11 @@
 // Generates the native projects with `expo prebuild --no-install` in a scratch folder (with the
 // bare template packed from the npm registry, since the template service is out of reach) and
 // checks what a release would ship: no cleartext traffic, secure storage kept out of backups,
-// exactly the permissions the app uses, and no arbitrary-loads exception on iOS.
+// exactly the permissions the app uses, no arbitrary-loads exception on iOS, and the link schemes
+// the app opens declared for package visibility (Android) and scheme queries (iOS).
 import { execFileSync } from 'node:child_process';
 import fs from 'node:fs';
+import { createRequire } from 'node:module';
 import os from 'node:os';
 import path from 'node:path';
 
@@ -14,6 +16,8 @@ const EXPECTED_PERMISSIONS = [
   'android.permission.INTERNET',
   'android.permission.POST_NOTIFICATIONS',
 ];
+
+const { ANDROID_LINK_INTENTS, IOS_QUERIES_SCHEMES } = createRequire(import.meta.url)('../plugins/withLinkQueries.js');
 
 const scratch = process.env.KEEP_PREBUILD || fs.mkdtempSync(path.join(os.tmpdir(), 'rukamo-prebuild-'));
 const run = (cmd, args, opts = {}) =>
@@ -29,6 +33,7 @@ try {
     fs.copyFileSync(path.join(ROOT, f), path.join(scratch, f));
   }
   fs.cpSync(path.join(ROOT, 'src', 'assets'), path.join(scratch, 'src', 'assets'), { recursive: true });
+  fs.cpSync(path.join(ROOT, 'plugins'), path.join(scratch, 'plugins'), { recursive: true });
   fs.symlinkSync(path.join(ROOT, 'node_modules'), path.join(scratch, 'node_modules'));
   const tgz = run('npm', ['pack', TEMPLATE, '--silent']).trim().split('\n').pop();
   run('npx', ['expo', 'prebuild', '--no-install', '--platform', 'all', '--template', path.join(scratch, tgz)], {
@@ -65,6 +70,18 @@ try {
     );
   }
 
+  // Linking.canOpenURL on Android 11+ sees only what <queries> declares.
+  const declared = [...manifest.matchAll(/<queries>([\s\S]*?)<\/queries>/g)]
+    .flatMap((q) => [...q[1].matchAll(/<intent>([\s\S]*?)<\/intent>/g)])
+    .flatMap((i) => {
+      const actions = [...i[1].matchAll(/<action\s+android:name="([^"]+)"/g)].map((m) => m[1]);
+      const schemes = [...i[1].matchAll(/<data\s+android:scheme="([^"]+)"/g)].map((m) => m[1]);
+      return actions.flatMap((a) => schemes.map((s) => `${a} ${s}`));
+    });
+  for (const [action, scheme] of ANDROID_LINK_INTENTS) {
+    check(declared.includes(`${action} ${scheme}`), `the manifest's <queries> lacks ${action} for "${scheme}:" links`);
+  }
+
   const debugManifest = readIfExists('android/app/src/debug/AndroidManifest.xml');
   if (/usesCleartextTraffic="true"/.test(debugManifest)) {
     console.log('development build: cleartext allowed (debug manifest only), for the local content server');
@@ -77,6 +94,11 @@ try {
   check(!/NSFaceIDUsageDescription/.test(plist), 'iOS asks for Face ID although nothing uses it');
   check(!/NSLocationAlways/.test(plist), 'iOS asks for location always');
   check(/NSLocationWhenInUseUsageDescription/.test(plist), 'iOS lacks the when-in-use location text');
+  const queried = plist.match(/<key>LSApplicationQueriesSchemes<\/key>\s*<array>([\s\S]*?)<\/array>/)?.[1] ?? '';
+  const queriedSchemes = [...queried.matchAll(/<string>([^<]+)<\/string>/g)].map((m) => m[1]);
+  for (const scheme of IOS_QUERIES_SCHEMES) {
+    check(queriedSchemes.includes(scheme), `iOS LSApplicationQueriesSchemes lacks "${scheme}"`);
+  }
 } finally {
   if (!process.env.KEEP_PREBUILD) fs.rmSync(scratch, { recursive: true, force: true });
 }
