@@ -34,6 +34,8 @@ try {
   }
   fs.cpSync(path.join(ROOT, 'src', 'assets'), path.join(scratch, 'src', 'assets'), { recursive: true });
   fs.cpSync(path.join(ROOT, 'plugins'), path.join(scratch, 'plugins'), { recursive: true });
+  fs.mkdirSync(path.join(scratch, 'src', 'core'), { recursive: true });
+  fs.copyFileSync(path.join(ROOT, 'src', 'core', 'sampleSettings.json'), path.join(scratch, 'src', 'core', 'sampleSettings.json'));
   fs.symlinkSync(path.join(ROOT, 'node_modules'), path.join(scratch, 'node_modules'));
   const tgz = run('npm', ['pack', TEMPLATE, '--silent']).trim().split('\n').pop();
   run('npx', ['expo', 'prebuild', '--no-install', '--platform', 'all', '--template', path.join(scratch, tgz)], {
