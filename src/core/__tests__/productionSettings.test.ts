@@ -51,7 +51,7 @@ describe('app.config.js under Node', () => {
   const SCRIPT = "const c = require('./app.config.js')({ config: { name: 'Tolvani', plugins: [] } }); process.stdout.write(c.name);";
   const run = (env: Record<string, string>) => {
     const clean = Object.fromEntries(Object.entries(process.env).filter(([k]) => !k.startsWith('EXPO_PUBLIC_')));
-    return spawnSync(process.execPath, ['-e', SCRIPT], { cwd: ROOT, env: { ...clean, ...env }, encoding: 'utf8' });
+    return spawnSync(process.execPath, ['-e', SCRIPT], { cwd: ROOT, env: { ...clean, ...env } as NodeJS.ProcessEnv, encoding: 'utf8' });
   };
 
   test('a production build with sample operator settings fails, naming each of them', () => {
