@@ -4,11 +4,11 @@ import { ScrollView, View } from 'react-native';
 import { navigation, useSceneParams } from '../core/navigation';
 import { BasicContainer, useTheme } from '../core/theme';
 import { log } from '../platform/log';
-import { getCityLists, getPrefectureLists } from '../server';
+import { getCityLists, getPrefectureLists, readCities, readPrefectures, type CityEntry, type PrefectureEntry } from '../server';
 import { closeToTabRoot } from './closeSearch';
 import { useAlive } from './hooks';
 import { GlobalHeader, ListArrowDescriptionItem, ListArrowItem } from './kit';
-import { readList, type CityEntry, type MagazineSearchHit, type PrefectureEntry } from './model';
+import type { MagazineSearchHit } from './model';
 
 function SearchListScreen({ title, children }: { title: string; children: React.ReactNode }) {
   const colors = useTheme();
@@ -30,7 +30,7 @@ export function RegisterPrefecture() {
   useEffect(() => {
     if (areaCode === undefined) return;
     void getPrefectureLists(areaCode).then((answer) => {
-      const list = readList<PrefectureEntry>(answer, 'prefs');
+      const list = readPrefectures(answer);
       if (!alive()) return;
       if (list) setPrefs(list);
       else log.debug('magazine search: prefectures not loaded');
@@ -56,7 +56,7 @@ export function RegisterCity() {
   useEffect(() => {
     if (prefCode === undefined) return;
     void getCityLists(prefCode).then((answer) => {
-      const list = readList<CityEntry>(answer, 'cities');
+      const list = readCities(answer);
       if (!alive()) return;
       if (list) setCities(list);
       else log.debug('magazine search: cities not loaded');

@@ -4,63 +4,39 @@ import { ScrollView, View } from 'react-native';
 import { navigation } from '../core/navigation';
 import { BasicContainer, useTheme } from '../core/theme';
 import { showSimpleAlert } from '../platform/alert';
-import { location } from '../platform/location';
 import { log } from '../platform/log';
-import { getAreaLists, getGeocoding, getOtherAreaLists, getSearchMagazinesBacknumber } from '../server';
+import {
+  BUILT_IN_REGIONS,
+  getAreaLists,
+  getOtherAreaLists,
+  getSearchMagazinesBacknumber,
+  readGeocodingCode,
+  readRegions,
+  type RegionEntry,
+} from '../server';
+import { locateHere } from '../core/helpers/position';
 import { KeywordSearchForm } from './components';
 import { useAlive, useUserBody } from './hooks';
 import { ButtonDefault, GlobalHeader, ListArrowItem, TitleH2 } from './kit';
-import {
-  BUILT_IN_REGIONS,
-  cleanKeyword,
-  readList,
-  type MagazineSearchHit,
-  type OtherAreaEntry,
-  type RegionEntry,
-} from './model';
-
-export const POSITION_TIMEOUT_MS = 5000;
-
-const showLocationAlert = () =>
-  showSimpleAlert(
-    '現在位置の取得ができませんでした',
-    '端末の位置情報取得機能をONにするか、ほかの検索方法をお試しください',
-    '確認',
-  );
+import { cleanKeyword, readList, type MagazineSearchHit, type OtherAreaEntry } from './model';
 
 /** Position → geocoding → the municipality's magazines; every failure ends in the location alert. */
 export async function onPressGeocoding(): Promise<void> {
-  let latitude: number;
-  let longitude: number;
-  try {
-    const fix = await location.getCurrentPosition(POSITION_TIMEOUT_MS);
-    ({ latitude, longitude } = fix.coords);
-  } catch (error) {
-    log.debug('magazine search: no position', (error as { reason?: string })?.reason ?? 'error');
-    showLocationAlert();
-    return;
-  }
-  const answer = await getGeocoding(latitude, longitude);
-  const result = (answer?.data as { result?: { ms_lg_code_id?: unknown } } | undefined)?.result;
-  const id = result?.ms_lg_code_id;
-  if (!answer || answer.status === 500 || (typeof id !== 'number' && typeof id !== 'string') || id === '') {
-    showLocationAlert();
-    return;
-  }
-  navigation.open('registerSwitchItem', { msLgCodeId: id as number });
+  const id = await locateHere(readGeocodingCode, 'magazine search');
+  if (id !== undefined) navigation.open('registerSwitchItem', { msLgCodeId: id });
 }
 
 export function RegisterRegion() {
   const colors = useTheme();
   const body = useUserBody();
   const alive = useAlive();
-  const [regions, setRegions] = useState<RegionEntry[]>(BUILT_IN_REGIONS);
+  const [regions, setRegions] = useState<readonly RegionEntry[]>(BUILT_IN_REGIONS);
   const [others, setOthers] = useState<OtherAreaEntry[]>([]);
   const [inputSearchText, setInputSearchText] = useState('');
 
   useEffect(() => {
     void (async () => {
-      const areas = readList<RegionEntry>(await getAreaLists(), 'areas');
+      const areas = readRegions(await getAreaLists());
       if (!alive()) return;
       if (areas) setRegions(areas);
       else log.debug('magazine search: regions not loaded');

@@ -30,10 +30,7 @@ export type AreaMagazine = {
   lg_name: string;
 };
 export type MagazineSearchHit = { magazine_id: number; magazine_title: string; area_name: string };
-export type RegionEntry = { area_code: string; area_name: string };
 export type OtherAreaEntry = { local_government_name: string; ms_lg_code_id: number };
-export type PrefectureEntry = { pref_code: string | number; pref_name: string };
-export type CityEntry = { city_name: string; ms_lg_code_id: number };
 
 export const EMPTY_BACKNUMBERS: MagazineBacknumbers = {
   magazine_title: '',
@@ -41,17 +38,6 @@ export const EMPTY_BACKNUMBERS: MagazineBacknumbers = {
   magazine_issues: [],
 };
 export const INITIAL_MAGAZINE_LISTS: MagazineList[] = [{ list_title: '最新号', magazine_issues: [] }];
-
-/** The seven regions shown until (and unless) the server's region list arrives. */
-export const BUILT_IN_REGIONS: RegionEntry[] = [
-  { area_code: '1', area_name: '北海道・東北' },
-  { area_code: '2', area_name: '関東' },
-  { area_code: '3', area_name: '中部' },
-  { area_code: '4', area_name: '近畿' },
-  { area_code: '5', area_name: '中国' },
-  { area_code: '6', area_name: '四国' },
-  { area_code: '7', area_name: '九州・沖縄' },
-];
 
 /** The body that identifies the user to the content server. */
 export const userBody = (userHash: string) => ({ user: { user_hash: userHash } });

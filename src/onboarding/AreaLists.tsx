@@ -5,8 +5,15 @@ import { navigation, useSceneParams } from '../core/navigation';
 import { BasicContainer, useTheme } from '../core/theme';
 import { GlobalHeader, ListArrowItem } from '../core/ui';
 import { log } from '../platform/log';
-import { getCityListsSearchType2, getPrefectureListsSearchType2 } from '../server';
-import { AREA_FLOWS, readCities, readPrefectures, type AreaFlowName, type CityEntry, type PrefectureEntry } from './areas';
+import {
+  getCityListsSearchType2,
+  getPrefectureListsSearchType2,
+  readCities,
+  readPrefectures,
+  type CityEntry,
+  type PrefectureEntry,
+} from '../server';
+import { AREA_FLOWS, type AreaFlowName } from './areas';
 import { useAlive } from '../core/helpers/useAlive';
 
 export function makeAreaPrefecture(flowName: AreaFlowName) {

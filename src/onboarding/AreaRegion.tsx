@@ -8,12 +8,20 @@ import { showSimpleAlert } from '../platform/alert';
 import { location as platformLocation } from '../platform/location';
 import type { LocationAdapter } from '../platform/location/types';
 import { log } from '../platform/log';
-import { getAreaLists, getGeocoding, getZipcode } from '../server';
-import { AREA_FLOWS, areasData, isFurusato, readGeocoding, readRegions, readZipcode, type AreaFlowName, type RegionEntry } from './areas';
+import {
+  BUILT_IN_REGIONS,
+  getAreaLists,
+  getZipcode,
+  readGeocoding,
+  readRegions,
+  readZipcode,
+  type FoundArea,
+  type RegionEntry,
+} from '../server';
+import { AREA_FLOWS, isFurusato, type AreaFlowName } from './areas';
 import { ZipCodeSearchForm } from './components';
+import { locateHere } from '../core/helpers/position';
 import { useAlive } from '../core/helpers/useAlive';
-
-export const POSITION_TIMEOUT_MS = 5000;
 
 let locationAdapter: LocationAdapter = platformLocation;
 /** Tests hand in a location double. */
@@ -21,8 +29,6 @@ export function setLocationForTests(next: LocationAdapter | undefined) {
   locationAdapter = next ?? platformLocation;
 }
 
-const showLocationAlert = () =>
-  showSimpleAlert('現在位置の取得ができませんでした', '端末の位置情報取得機能をONにするか、ほかの検索方法をお試しください', '確認');
 const showZipcodeAlert = () => showSimpleAlert('郵便番号をご確認ください', '例）8100001', '確認');
 
 export function makeAreaRegion(flowName: AreaFlowName) {
@@ -31,7 +37,7 @@ export function makeAreaRegion(flowName: AreaFlowName) {
     const colors = useTheme();
     const { fromScreen } = useSceneParams(flow.region as 'introStartedRegion');
     const alive = useAlive();
-    const [regions, setRegions] = useState<readonly RegionEntry[]>(areasData);
+    const [regions, setRegions] = useState<readonly RegionEntry[]>(BUILT_IN_REGIONS);
     const [zipcode, setZipcode] = useState('');
     const furusato = isFurusato(fromScreen);
 
@@ -46,24 +52,12 @@ export function makeAreaRegion(flowName: AreaFlowName) {
       });
     }, [alive]);
 
-    const openDecision = (found: { address: string; msLgCodeId: number }) =>
+    const openDecision = (found: FoundArea) =>
       navigation.open(flow.decision, { areaAdress: found.address, msLgCodeId: found.msLgCodeId, fromScreen });
 
     const onPressGeocoding = async () => {
-      let coords: { latitude: number; longitude: number };
-      try {
-        ({ coords } = await locationAdapter.getCurrentPosition(POSITION_TIMEOUT_MS));
-      } catch (error) {
-        log.debug('area selection: no position', (error as { reason?: string })?.reason ?? 'error');
-        showLocationAlert();
-        return;
-      }
-      const found = readGeocoding(await getGeocoding(coords.latitude, coords.longitude));
-      if (!found) {
-        showLocationAlert();
-        return;
-      }
-      openDecision(found);
+      const found = await locateHere(readGeocoding, 'area selection', locationAdapter);
+      if (found) openDecision(found);
     };
 
     const onPressZipcode = async () => {
