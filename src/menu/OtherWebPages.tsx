@@ -1,3 +1,4 @@
+// The privacy policy and terms pages of the menu's other pages, each an in-app web page.
 import { View } from 'react-native';
 import { contentAddress, operatorSettings, termsAddress } from '../core/settings';
 import { BasicContainer, useTheme } from '../core/theme';

@@ -1,25 +1,28 @@
+// The notices: the readers of the list and detail answers, the hooks that load them once, and the
+// detail screen's title box and style sheet.
 import { useEffect, useState } from 'react';
-import { getAnnouncements, getAnnouncementsList } from '../server';
+import { getAnnouncements, getAnnouncementsList, isRecord, resultOf } from '../server';
 
 export type NoticeRow = { id: number | string; title: string; publish_started_at: string };
 export type Notice = { title: string; content: string; publish_started_at: string };
 
 const text = (value: unknown) => (typeof value === 'string' ? value : value == null ? '' : String(value));
 
-export function readNoticeList(data: unknown): NoticeRow[] {
-  const list = (data as { result?: { announcements?: unknown } } | undefined)?.result?.announcements;
+/** The rows of an `announcements_list` answer that have an identifier; none when it holds no list. */
+export function readNoticeList(answer: unknown): NoticeRow[] {
+  const list = resultOf(answer)?.announcements;
   if (!Array.isArray(list)) return [];
   return list
-    .filter((row) => !!row && typeof row === 'object' && (typeof row.id === 'number' || typeof row.id === 'string'))
-    .map((row) => ({ id: row.id, title: text(row.title), publish_started_at: text(row.publish_started_at) }));
+    .filter((row): row is Record<string, unknown> => isRecord(row) && (typeof row.id === 'number' || typeof row.id === 'string'))
+    .map((row) => ({ id: row.id as NoticeRow['id'], title: text(row.title), publish_started_at: text(row.publish_started_at) }));
 }
 
 export const EMPTY_NOTICE: Notice = { title: '', content: '', publish_started_at: '' };
 
-export function readNotice(data: unknown): Notice {
-  const one = (data as { result?: { announcements?: unknown } } | undefined)?.result?.announcements;
-  if (!one || typeof one !== 'object' || Array.isArray(one)) return EMPTY_NOTICE;
-  const record = one as Record<string, unknown>;
+/** The one notice of an `announcements` answer; empty texts when it holds none. */
+export function readNotice(answer: unknown): Notice {
+  const record = resultOf(answer)?.announcements;
+  if (!isRecord(record)) return EMPTY_NOTICE;
   return { title: text(record.title), content: text(record.content), publish_started_at: text(record.publish_started_at) };
 }
 
@@ -29,7 +32,7 @@ export function useNoticeList(): NoticeRow[] {
   useEffect(() => {
     let alive = true;
     getAnnouncementsList().then((answer) => {
-      if (alive && answer) setRows(readNoticeList(answer.data));
+      if (alive && answer) setRows(readNoticeList(answer));
     });
     return () => {
       alive = false;
@@ -45,7 +48,7 @@ export function useNotice(announcementId: number | string | undefined): Notice {
     if (announcementId === undefined) return;
     let alive = true;
     getAnnouncements({ announcement: { id: announcementId } }).then((answer) => {
-      if (alive && answer) setNotice(readNotice(answer.data));
+      if (alive && answer) setNotice(readNotice(answer));
     });
     return () => {
       alive = false;

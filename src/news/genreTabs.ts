@@ -1,4 +1,4 @@
-import type { ApiAnswer } from '../server';
+import { resultOf, type ApiAnswer } from '../server';
 import type { GenreKey } from '../core/theme';
 import type { AppState } from '../core/store';
 import { setFlagTimelineChildrenScreenUpdate } from '../core/store/flagTimelineChildrenScreenUpdateData';
@@ -111,7 +111,7 @@ const text = (v: unknown): string => (typeof v === 'string' ? v : typeof v === '
  * usable `ms_genres` list (the strip then stays as it was).
  */
 export function buildGenreTabs(answer: ApiAnswer | undefined): GenreTab[] | undefined {
-  const list = (answer?.data as { result?: { ms_genres?: unknown } } | undefined)?.result?.ms_genres;
+  const list = resultOf(answer)?.ms_genres;
   if (!Array.isArray(list)) return undefined;
   // Each title opens its page once, and the strip stays a strip: an answer listing the same
   // titles over and over (or thousands of them) would otherwise build a page for every entry.

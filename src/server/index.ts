@@ -1,3 +1,4 @@
+// The server module's public face: request functions, the endpoint table, environments, the answer check and the shared answer readers.
 export * from './requests';
 export { urls, endpointPaths, buildUrls, type UrlKey } from './urls';
 export { isEnv, ENV, resolveBases, serverBases } from './environment';

@@ -1,3 +1,4 @@
+// The scene graph's public face: the navigation service, scene keys and parameters, and the back key.
 export { navigation, navigationRef } from './navigationService';
 export type { NavigationService, NavOperation, NavOperationKind } from './service';
 export * from './scenes';

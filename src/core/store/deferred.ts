@@ -1,3 +1,4 @@
+// Deferred actions: functions the store's middleware runs with dispatch and getState instead of reducing them.
 import type { PlainAction } from './types';
 
 export type Dispatch = (action: PlainAction | DeferredAction) => unknown;

@@ -1,3 +1,4 @@
+// The reload flag of the welfare news page: raised when its list must be fetched again, cleared by the page once it has.
 import { makeFlagSlice } from './flagSlice';
 import { SET_FLAG_TIMELINE_WELFARE_SCREEN_UPDATE, CLEAR_FLAG_TIMELINE_WELFARE_SCREEN_UPDATE } from './timelineActionTypes';
 

@@ -1,3 +1,4 @@
+// The hometown area (display name and municipality code) the user chose.
 import { makeAreaSlice } from './areaSlice';
 
 export const SET_PARAM_CURRENT_USER_FURUSATO_AREA = 'SET_PARAM_CURRENT_USER_FURUSATO_AREA';

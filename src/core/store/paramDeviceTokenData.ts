@@ -1,3 +1,4 @@
+// The push device token this installation received.
 import type { DeferredAction } from './deferred';
 import type { PlainAction } from './types';
 

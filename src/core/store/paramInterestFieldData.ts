@@ -1,3 +1,4 @@
+// The interest fields: the selection from onboarding, or the genre rows as the interest settings showed them.
 import type { DeferredAction } from './deferred';
 import type { InterestFieldItem, PlainAction } from './types';
 

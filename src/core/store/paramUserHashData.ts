@@ -1,3 +1,4 @@
+// The user hash the server issued at registration; empty while not registered. Never logged.
 import type { DeferredAction } from './deferred';
 import type { PlainAction } from './types';
 

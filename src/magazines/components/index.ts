@@ -1,3 +1,4 @@
+// Components only the magazine screens draw; shared rows and dialogs are in src/core/ui.
 export { CardMagazine, cardCoverSize } from './CardMagazine';
 export { ListToggleIconItem } from './ListToggleIconItem';
 export { MediaOnPressItem } from './MediaOnPressItem';

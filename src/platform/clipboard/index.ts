@@ -1,3 +1,4 @@
+// The clipboard adapter: copies a text, reporting whether it worked.
 import * as Clipboard from 'expo-clipboard';
 
 export async function copyText(text: string): Promise<boolean> {

@@ -1,3 +1,4 @@
+// The device-information adapter on Android and iOS (tablet or not, app version, device id).
 import { Platform } from 'react-native';
 import * as Application from 'expo-application';
 import * as Device from 'expo-device';

@@ -1,3 +1,4 @@
+// The device-information adapter in the browser; the device id is kept in local storage.
 import Constants from 'expo-constants';
 import type { DeviceInfoAdapter } from './types';
 

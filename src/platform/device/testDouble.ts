@@ -1,3 +1,4 @@
+// A device-information double for tests: a phone unless a test overrides a field.
 import type { DeviceInfoAdapter } from './types';
 
 export function createDeviceInfoDouble(overrides: Partial<DeviceInfoAdapter> = {}): DeviceInfoAdapter {
