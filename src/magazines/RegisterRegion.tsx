@@ -1,6 +1,7 @@
 // "広報紙を探す": find magazines by position, keyword, region or another publisher.
 import { useEffect, useState } from 'react';
 import { ScrollView, View } from 'react-native';
+import { useOneFlowAtATime } from '../core/helpers/useOneFlowAtATime';
 import { navigation } from '../core/navigation';
 import { BasicContainer, useTheme } from '../core/theme';
 import { showSimpleAlert } from '../platform/alert';
@@ -33,6 +34,8 @@ export function RegisterRegion() {
   const [regions, setRegions] = useState<readonly RegionEntry[]>(BUILT_IN_REGIONS);
   const [others, setOthers] = useState<OtherAreaEntry[]>([]);
   const [inputSearchText, setInputSearchText] = useState('');
+  // The position and keyword searches: presses while one is still running are ignored.
+  const runSearch = useOneFlowAtATime();
 
   useEffect(() => {
     void (async () => {
@@ -68,10 +71,10 @@ export function RegisterRegion() {
       <ScrollView style={{ flex: 1, backgroundColor: colors.bg_sub }} keyboardShouldPersistTaps="handled">
         <TitleH2 gray text="現在地から探す" marginTopHalf />
         <View style={{ paddingBottom: 10 }}>
-          <ButtonDefault text="現在地を取得" onPressEvent={() => void onPressGeocoding()} />
+          <ButtonDefault text="現在地を取得" onPressEvent={() => runSearch(onPressGeocoding)} />
         </View>
         <TitleH2 gray text="キーワードから探す" />
-        <KeywordSearchForm value={inputSearchText} onChangeText={setInputSearchText} onPressEvent={() => void onPressSearchButton()} />
+        <KeywordSearchForm value={inputSearchText} onChangeText={setInputSearchText} onPressEvent={() => runSearch(onPressSearchButton)} />
         <TitleH2 gray text="地域から探す" />
         {regions.map((r) => (
           <ListArrowItem

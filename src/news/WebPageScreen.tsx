@@ -5,7 +5,7 @@ import { isIPad, isX, isXM, TAB } from '../core/device';
 import { isPeriodText } from '../core/helpers';
 import { useBackHandler, useSceneParams } from '../core/navigation';
 import { useTheme } from '../core/theme';
-import { WebViewContent, WebViewHeader, type WebViewHandle, type WebViewNavigationState } from '../core/ui';
+import { usePressGuard, WebViewContent, WebViewHeader, type WebViewHandle, type WebViewNavigationState } from '../core/ui';
 import { log } from '../platform/log';
 import { shareText } from '../platform/share';
 import { webAddress } from './timelineData';
@@ -43,6 +43,11 @@ export function WebPageScreen({ sceneKey = 'timelineDetailItem' }: { sceneKey?: 
     log.debug(`share: ${outcome}`);
   }, []);
 
+  // The bar's buttons take the kit's press guard: a double tap goes one page, shares once.
+  const onBackPress = usePressGuard(goBack);
+  const onForwardPress = usePressGuard(goForward);
+  const onSharePress = usePressGuard(() => void share());
+
   // While the page can go back, the back key walks the page's history instead of closing the screen.
   useBackHandler(goBack, page.canGoBack);
 
@@ -65,7 +70,7 @@ export function WebPageScreen({ sceneKey = 'timelineDetailItem' }: { sceneKey?: 
               accessibilityLabel="前のページ"
               accessibilityState={{ disabled: !page.canGoBack }}
               disabled={!page.canGoBack}
-              onPress={goBack}
+              onPress={onBackPress}
               style={[styles.icon, !page.canGoBack && styles.off]}
             >
               <Image source={icons.ic_browse_back} style={{ width: arrow, height: arrow, tintColor: c.text_sub2 }} />
@@ -75,13 +80,13 @@ export function WebPageScreen({ sceneKey = 'timelineDetailItem' }: { sceneKey?: 
               accessibilityLabel="次のページ"
               accessibilityState={{ disabled: !page.canGoForward }}
               disabled={!page.canGoForward}
-              onPress={goForward}
+              onPress={onForwardPress}
               style={[styles.icon, !page.canGoForward && styles.off]}
             >
               <Image source={icons.ic_browse_forward} style={{ width: arrow, height: arrow, tintColor: c.text_sub2 }} />
             </Pressable>
           </View>
-          <Pressable accessibilityRole="button" accessibilityLabel="共有" onPress={share} style={styles.icon}>
+          <Pressable accessibilityRole="button" accessibilityLabel="共有" onPress={onSharePress} style={styles.icon}>
             <Image source={icons.ic_browse_share} style={{ width: shareSize, height: shareSize, tintColor: c.text_sub }} />
           </Pressable>
         </View>

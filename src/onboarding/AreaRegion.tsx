@@ -22,6 +22,7 @@ import { AREA_FLOWS, isFurusato, type AreaFlowName } from './areas';
 import { ZipCodeSearchForm } from './components';
 import { locateHere } from '../core/helpers/position';
 import { useAlive } from '../core/helpers/useAlive';
+import { useOneFlowAtATime } from '../core/helpers/useOneFlowAtATime';
 
 let locationAdapter: LocationAdapter = platformLocation;
 /** Tests hand in a location double. */
@@ -40,6 +41,8 @@ export function makeAreaRegion(flowName: AreaFlowName) {
     const [regions, setRegions] = useState<readonly RegionEntry[]>(BUILT_IN_REGIONS);
     const [zipcode, setZipcode] = useState('');
     const furusato = isFurusato(fromScreen);
+    // The position and postal-code searches: presses while one is still running are ignored.
+    const runSearch = useOneFlowAtATime();
 
     useEffect(() => {
       void getAreaLists().then((answer) => {
@@ -79,10 +82,10 @@ export function makeAreaRegion(flowName: AreaFlowName) {
           </View>
           <TitleH2 gray marginTopHalf text="現在地から探す" />
           <View style={{ paddingBottom: 10 }}>
-            <ButtonDefault text="現在地を取得" onPressEvent={() => void onPressGeocoding()} />
+            <ButtonDefault text="現在地を取得" onPressEvent={() => runSearch(onPressGeocoding)} />
           </View>
           <TitleH2 gray text="郵便番号から探す" />
-          <ZipCodeSearchForm value={zipcode} onChangeText={setZipcode} onPressEvent={() => void onPressZipcode()} />
+          <ZipCodeSearchForm value={zipcode} onChangeText={setZipcode} onPressEvent={() => runSearch(onPressZipcode)} />
           <TitleH2 gray text="地域から探す" />
           {regions.map((r) => (
             <ListArrowItem

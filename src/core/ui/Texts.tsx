@@ -2,6 +2,7 @@ import { Pressable, Text, View } from 'react-native';
 import { device } from '../device';
 import { useTheme } from '../theme';
 import { titleH2Font, titleH2MarginTop } from './sizes';
+import { usePressGuard } from './pressGuard';
 
 export type TitleH1Props = { text?: string };
 
@@ -33,7 +34,10 @@ export type TitleH2Props = {
   rightButtonOnPressEvent?: () => void;
 };
 
-/** A second-level title row on `bg_sub`, with an optional (unguarded) text button at the right. */
+/**
+ * A second-level title row on `bg_sub`, with an optional text button at the right. The button
+ * opens editors ("編集"), so it takes the press guard: a double tap opens one, not two.
+ */
 export function TitleH2({
   text = '',
   gray = false,
@@ -45,6 +49,7 @@ export function TitleH2({
   const colors = useTheme();
   const d = device();
   const fontSize = titleH2Font(d);
+  const onRightPress = usePressGuard(rightButtonOnPressEvent);
   return (
     <View
       style={{
@@ -66,7 +71,7 @@ export function TitleH2({
         <Pressable
           accessibilityRole="button"
           accessibilityLabel={rightButtonText}
-          onPress={() => rightButtonOnPressEvent?.()}
+          onPress={onRightPress}
           hitSlop={8}
           style={{ width: 100, alignItems: 'flex-end' }}
         >

@@ -9,10 +9,12 @@ import { sceneParams } from '../__fixtures__/navigationMock';
 
 jest.mock('../../core/navigation', () => jest.requireActual('../__fixtures__/navigationMock').navigationModule());
 jest.mock('../../platform/alert', () => ({ showSimpleAlert: jest.fn(), showAlert: jest.fn() }));
-const mockLocation = { behaviour: undefined as unknown };
+const mockLocation = { behaviour: undefined as unknown, asked: 0, held: undefined as Promise<unknown> | undefined };
 jest.mock('../../platform/location', () => ({
   location: {
     getCurrentPosition: (t?: number) => {
+      mockLocation.asked++;
+      if (mockLocation.held) return mockLocation.held;
       const { createLocationDouble } = jest.requireActual('../../platform/location/testDouble');
       return createLocationDouble(mockLocation.behaviour).getCurrentPosition(t);
     },
@@ -26,6 +28,8 @@ beforeEach(() => {
   jest.clearAllMocks();
   sceneParams.current = {};
   mockLocation.behaviour = { fix: { latitude: 43.0621, longitude: 141.3544 } };
+  mockLocation.asked = 0;
+  mockLocation.held = undefined;
   setDeviceForTests(undefined);
 });
 
@@ -131,6 +135,35 @@ describe('registerRegion', () => {
       await act(async () => fireEvent.press(screen.getByText('現在地を取得')));
       await waitFor(() => expect(showSimpleAlert).toHaveBeenCalledWith(...LOCATION_ALERT));
       expect(navigation.open).not.toHaveBeenCalled();
+    });
+
+    test('presses on "現在地を取得" and "検索" while a slow fix is awaited are ignored; one screen opens', async () => {
+      let now = 1_000_000;
+      jest.spyOn(Date, 'now').mockImplementation(() => now);
+      let answerFix!: (f: unknown) => void;
+      mockLocation.held = new Promise((r) => (answerFix = r));
+      api.answers.set('/ms_lg_codes/geocoding/', () => ok({ address: '北海道札幌市', ms_lg_code_id: 1100 }));
+      api.answers.set('/magazines/search', () => ok({ magazines: [] }));
+      try {
+        await mountScreen(<RegisterRegion />);
+        fireEvent.changeText(screen.getByLabelText('キーワード'), '札幌');
+        fireEvent.press(screen.getByText('現在地を取得'));
+        for (const text of ['現在地を取得', '検索', '現在地を取得']) {
+          now += 2000;
+          fireEvent.press(screen.getByText(text));
+        }
+        expect(mockLocation.asked).toBe(1);
+        await act(async () => answerFix({ coords: { latitude: 43.06, longitude: 141.35 } }));
+        await waitFor(() => expect(navigation.open).toHaveBeenCalledTimes(1));
+        await act(() => new Promise((r) => setTimeout(r, 30)));
+        expect(navigation.open).toHaveBeenCalledTimes(1);
+        expect(api.count('/magazines/search')).toBe(0);
+        now += 2000;
+        fireEvent.press(screen.getByText('検索'));
+        await waitFor(() => expect(navigation.open).toHaveBeenCalledTimes(2));
+      } finally {
+        jest.restoreAllMocks();
+      }
     });
 
     test('a fix that takes longer than 5000 ms ends in the location alert', async () => {

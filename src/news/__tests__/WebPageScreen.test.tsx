@@ -30,6 +30,16 @@ const report = (s: { url: string; title: string; canGoBack: boolean; canGoForwar
   act(() => screen.getByTestId('webview-content').props.onNavigationStateChange({ ...s, loading: false }));
 
 const arrow = (name: string) => screen.getByRole('button', { name });
+/** Moves the clock past the kit's 600 ms press guard. */
+let clock = 0;
+const pastPressGuard = () => {
+  clock += 1000;
+};
+beforeEach(() => {
+  clock = 1_000_000;
+  jest.spyOn(Date, 'now').mockImplementation(() => clock);
+});
+afterEach(() => jest.restoreAllMocks());
 
 describe('web page screen', () => {
   test.each([
@@ -74,11 +84,31 @@ describe('web page screen', () => {
     await act(async () => fireEvent.press(screen.getByRole('button', { name: '共有' })));
     expect(spy).toHaveBeenLastCalledWith(expect.objectContaining({ title: '' }));
     report({ url: 'http://127.0.0.1:8080/articles/9.html', title: 'リンク先', canGoBack: true, canGoForward: false });
+    pastPressGuard();
     await act(async () => fireEvent.press(screen.getByRole('button', { name: '共有' })));
     const last = spy.mock.calls[spy.mock.calls.length - 1][0] as { title: string; message: string };
     expect(last.title).toBe('リンク先');
     expect(last.message).toContain('http://127.0.0.1:8080/articles/9.html');
     expect(sharePayload({ title: 't', url: 'u' })).toEqual({ title: 't', message: 'u', url: 'u', subject: '' });
+  });
+
+  test('a double tap on back, forward or share acts once; a tap after 600 ms acts again', async () => {
+    const spy = jest.spyOn(Share, 'share').mockResolvedValue({ action: Share.sharedAction });
+    render(<WebPageScreen />);
+    report({ url: 'http://127.0.0.1:8080/articles/2.html', title: '二', canGoBack: true, canGoForward: true });
+    const calls = { 前のページ: mockWebViewMethods.goBack, 次のページ: mockWebViewMethods.goForward, 共有: spy };
+    for (const [name, fn] of Object.entries(calls)) {
+      await act(async () => {
+        fireEvent.press(arrow(name));
+        fireEvent.press(arrow(name));
+      });
+      expect([name, fn.mock.calls.length]).toEqual([name, 1]);
+    }
+    pastPressGuard();
+    for (const [name, fn] of Object.entries(calls)) {
+      await act(async () => fireEvent.press(arrow(name)));
+      expect([name, fn.mock.calls.length]).toEqual([name, 2]);
+    }
   });
 
   test('a failed share changes nothing on screen', async () => {

@@ -178,6 +178,38 @@ describe('position search', () => {
   });
 });
 
+describe('searches still running', () => {
+  test('presses on "現在地を取得" and "検索" while a slow fix is awaited are ignored; one decision opens', async () => {
+    // The kit's guard lets presses through after 600 ms; the clock is moved past it between taps.
+    let now = 1_000_000;
+    jest.spyOn(Date, 'now').mockImplementation(() => now);
+    let answerFix!: (f: { coords: { latitude: number; longitude: number } }) => void;
+    const getCurrentPosition = jest.fn(() => new Promise<{ coords: { latitude: number; longitude: number } }>((r) => (answerFix = r)));
+    setLocationForTests({ getCurrentPosition });
+    server.use(
+      regions(() => new HttpResponse(null, { status: 500 })),
+      http.post(`${API}/ms_lg_codes/geocoding/`, () => HttpResponse.json({ result: { address: '福岡県福岡市中央区', ms_lg_code_id: 401331 } })),
+      http.post(`${API}/ms_lg_codes/zipcode/`, () => HttpResponse.json({ result: { address: '東京都千代田区', ms_lg_code_id: 131016 } })),
+    );
+    await renderScreen(scenes.introStartedRegion!);
+    fireEvent.press(screen.getByRole('button', { name: '現在地を取得' }));
+    for (const name of ['現在地を取得', '検索', '現在地を取得']) {
+      now += 2000;
+      fireEvent.press(screen.getByRole('button', { name }));
+    }
+    expect(getCurrentPosition).toHaveBeenCalledTimes(1);
+    await act(async () => answerFix({ coords: { latitude: 33.59, longitude: 130.4 } }));
+    await waitFor(() => expect(navDouble.calls.filter((c) => c[0] === 'open')).toHaveLength(1));
+    await act(() => new Promise((r) => setTimeout(r, 30)));
+    expect(requests.filter((r) => r.startsWith('/ms_lg_codes/zipcode'))).toEqual([]);
+    expect(navDouble.calls.filter((c) => c[0] === 'open')).toHaveLength(1);
+    // Once the flow has ended, the next press starts a new one.
+    now += 2000;
+    fireEvent.press(screen.getByRole('button', { name: '検索' }));
+    await waitFor(() => expect(navDouble.calls.filter((c) => c[0] === 'open')).toHaveLength(2));
+  });
+});
+
 describe('prefecture and city lists', () => {
   test('ask for the search_type=2 lists and pass the mode on', async () => {
     server.use(

@@ -133,13 +133,20 @@ describe('RainbowLine', () => {
 });
 
 describe('TitleH2 and ListArrowItem', () => {
-  it('TitleH2 right button passes every press on (unguarded)', () => {
+  it('TitleH2 right button ("編集") takes one press of a double tap, and the next after 600 ms', () => {
+    let now = 1_000_000;
+    jest.spyOn(Date, 'now').mockImplementation(() => now);
     const fn = jest.fn();
     render(<TitleH2 text="登録中の広報紙" rightButton rightButtonText="編集" rightButtonOnPressEvent={fn} />);
     const { fireEvent } = jest.requireActual('@testing-library/react-native');
     fireEvent.press(screen.getByRole('button', { name: '編集' }));
+    now += 300;
+    fireEvent.press(screen.getByRole('button', { name: '編集' }));
+    expect(fn).toHaveBeenCalledTimes(1);
+    now += 300;
     fireEvent.press(screen.getByRole('button', { name: '編集' }));
     expect(fn).toHaveBeenCalledTimes(2);
+    jest.restoreAllMocks();
   });
 
   it('ListArrowItem shows the text beside the arrow and is pulled up by 0.5 on a phone', () => {
