@@ -19,7 +19,7 @@ import { locateHere } from '../core/helpers/position';
 import { KeywordSearchForm } from './components';
 import { useAlive, useUserBody } from './hooks';
 import { ButtonDefault, GlobalHeader, ListArrowItem, TitleH2 } from './kit';
-import { cleanKeyword, readList, type MagazineSearchHit, type OtherAreaEntry } from './model';
+import { cleanKeyword, readList, readOtherAreas, type MagazineSearchHit, type OtherAreaEntry } from './model';
 
 /** Position → geocoding → the municipality's magazines; every failure ends in the location alert. */
 export async function onPressGeocoding(): Promise<void> {
@@ -43,7 +43,7 @@ export function RegisterRegion() {
       if (!alive()) return;
       if (areas) setRegions(areas);
       else log.debug('magazine search: regions not loaded');
-      const governments = readList<OtherAreaEntry>(await getOtherAreaLists(), 'local_governments');
+      const governments = readOtherAreas(await getOtherAreaLists());
       if (!alive()) return;
       if (governments) setOthers(governments);
       else log.debug('magazine search: other publishers not loaded');

@@ -2,7 +2,7 @@
 // reader yields `undefined` for an answer without the expected shape, which callers treat exactly
 // like a failed request: logged, screen state unchanged.
 import { SmallestToLargestId, SmallestToLargestMagazineId, isPeriodText } from '../core/helpers';
-import { isRecord, resultOf, type ApiAnswer } from '../server';
+import { isRecord, msLgCodeIdOf, resultOf, type ApiAnswer } from '../server';
 
 export type MagazineIssue = {
   id: number;
@@ -49,6 +49,23 @@ const records = <T>(v: unknown): T[] | undefined =>
 /** `result.<field>` as an array of records, or undefined when it is not an array. */
 export function readList<T>(answer: ApiAnswer | undefined, field: string): T[] | undefined {
   return records<T>(resultOf(answer)?.[field]);
+}
+
+/**
+ * The other publishers (`other_area_lists`): rows with a name and a readable municipality id (a
+ * text of digits read as its number, as on every other path).
+ */
+export function readOtherAreas(answer: ApiAnswer | undefined): OtherAreaEntry[] | undefined {
+  const rows = readList<Record<string, unknown>>(answer, 'local_governments');
+  if (!rows) return undefined;
+  const out: OtherAreaEntry[] = [];
+  for (const r of rows) {
+    const id = msLgCodeIdOf(r.ms_lg_code_id);
+    if (id !== undefined && typeof r.local_government_name === 'string') {
+      out.push({ ...r, local_government_name: r.local_government_name, ms_lg_code_id: id });
+    }
+  }
+  return out;
 }
 
 /**

@@ -16,6 +16,7 @@ export const appVersion: string = (() => {
 export async function onPressAppVersion(deviceToken: string | null | undefined, env: string | undefined = isEnv()) {
   if (env === 'prd') return;
   if (deviceToken === undefined || deviceToken === null) return;
-  await copyText(deviceToken);
-  showAlert('デバイストークンをコピーしました！');
+  // The alert says what happened: a refused copy (the browser may refuse) is not reported as done.
+  if (await copyText(deviceToken)) showAlert('デバイストークンをコピーしました！');
+  else showAlert('デバイストークンをコピーできませんでした');
 }

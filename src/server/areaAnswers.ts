@@ -33,8 +33,22 @@ export const readRegions = (answer: unknown) =>
   rowsOf<RegionEntry>(answer, 'areas', (r) => isCode(r.area_code) && isText(r.area_name));
 export const readPrefectures = (answer: unknown) =>
   rowsOf<PrefectureEntry>(answer, 'prefs', (r) => isCode(r.pref_code) && isText(r.pref_name));
-export const readCities = (answer: unknown) =>
-  rowsOf<CityEntry>(answer, 'cities', (r) => isText(r.city_name) && isCode(r.ms_lg_code_id));
+/**
+ * A municipality code id (`ms_lg_code_id`) as the app keeps it: a whole number. Servers send it as
+ * a number or as a text of digits ("40133"); every path that reads one (position, postal code, the
+ * city lists, the other publishers) reads it here, so the same municipality is stored and sent the
+ * same way whichever path found it. Anything else is no id.
+ */
+export function msLgCodeIdOf(v: unknown): number | undefined {
+  const n = typeof v === 'string' && /^\d+$/.test(v.trim()) ? Number(v.trim()) : v;
+  return typeof n === 'number' && Number.isSafeInteger(n) && n >= 0 ? n : undefined;
+}
+
+/** City rows with a name and a readable municipality id (digit text read as its number). */
+export const readCities = (answer: unknown): CityEntry[] | undefined =>
+  rowsOf<Record<string, unknown>>(answer, 'cities', (r) => isText(r.city_name) && msLgCodeIdOf(r.ms_lg_code_id) !== undefined)?.map(
+    (r) => ({ ...r, city_name: r.city_name as string, ms_lg_code_id: msLgCodeIdOf(r.ms_lg_code_id)! }),
+  );
 
 /** The municipality of a position or postal-code answer. */
 export type FoundArea = { address: string; msLgCodeId: number };
@@ -53,11 +67,7 @@ function foundArea(result: Record<string, unknown>): FoundArea | undefined {
 }
 
 /** A whole-number municipality code; a text of digits counts as its number. */
-function codeOf(result: Record<string, unknown>): number | undefined {
-  const rawId = result.ms_lg_code_id;
-  const id = typeof rawId === 'string' && /^\d+$/.test(rawId) ? Number(rawId) : rawId;
-  return typeof id === 'number' && Number.isSafeInteger(id) ? id : undefined;
-}
+const codeOf = (result: Record<string, unknown>): number | undefined => msLgCodeIdOf(result.ms_lg_code_id);
 
 /** A postal-code answer: not found when `is_registered` is the number 0 (or no municipality is named). */
 export function readZipcode(answer: { data?: unknown } | undefined): FoundArea | undefined {

@@ -6,5 +6,5 @@ export type { ApiAnswer, FailedAnswer } from './request';
 export { isRecord, resultOf } from './answers';
 export { readGenres, readNewsSources, readWorks } from './profileAnswers';
 export type { GenreEntry, NewsSourceEntry, WorkEntry } from './profileAnswers';
-export { BUILT_IN_REGIONS, readCities, readGeocoding, readGeocodingCode, readPrefectures, readRegions, readZipcode } from './areaAnswers';
+export { BUILT_IN_REGIONS, msLgCodeIdOf, readCities, readGeocoding, readGeocodingCode, readPrefectures, readRegions, readZipcode } from './areaAnswers';
 export type { CityEntry, FoundArea, PrefectureEntry, RegionEntry } from './areaAnswers';

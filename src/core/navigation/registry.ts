@@ -28,12 +28,24 @@ function loadLazyScenes(): Promise<SceneMap> {
   return lazyScenes;
 }
 
-function Missing() {
-  return null;
+/**
+ * The stand-in for a scene whose feature folder has no screen for it. It fails to draw, so that
+ * the scene boundary logs the fault and shows its error view with a way back, not a blank screen.
+ */
+function missingScreen(key: SceneKey): ComponentType<any> {
+  function MissingScreen(): never {
+    throw new Error(`no screen is registered for the scene ${key}`);
+  }
+  return MissingScreen;
+}
+
+/** The screen a feature folder registers for `key`, or the failing stand-in when it has none. */
+export function screenOf(scenes: SceneMap, key: SceneKey): ComponentType<any> {
+  return scenes[key] ?? missingScreen(key);
 }
 
 function lazyScene(key: SceneKey): ComponentType<any> {
-  const Loaded = lazy(async () => ({ default: (await loadLazyScenes())[key] ?? Missing }));
+  const Loaded = lazy(async () => ({ default: screenOf(await loadLazyScenes(), key) }));
   function LazyScene(props: object) {
     return createElement(Suspense, { fallback: createElement(View, { style: { flex: 1 } }) }, createElement(Loaded, props));
   }

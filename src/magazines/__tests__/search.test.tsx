@@ -183,6 +183,28 @@ describe('registerRegion', () => {
   });
 });
 
+describe('a municipality id sent as digit text', () => {
+  const id = '1100';
+  test.each([
+    ['position', () => <RegisterRegion />, () => act(async () => fireEvent.press(screen.getByText('現在地を取得')))],
+    ['city list', () => <RegisterCity />, async () => fireEvent.press(await screen.findByText('札幌市'))],
+    ['other publishers', () => <RegisterRegion />, async () => fireEvent.press(await screen.findByText('札幌市議会'))],
+  ])('is read as its number on the %s path', async (_path, element, start) => {
+    sceneParams.current = { prefCode: '01', prefName: '北海道' };
+    api.answers.set('/ms_lg_codes/area', fail);
+    api.answers.set('/ms_lg_codes/other_area', () =>
+      ok({ local_governments: [{ local_government_name: '札幌市議会', ms_lg_code_id: id }, { local_government_name: '番号なし', ms_lg_code_id: null }] }),
+    );
+    api.answers.set('/ms_lg_codes/geocoding/', () => ok({ address: '北海道札幌市', ms_lg_code_id: id }));
+    api.answers.set('/ms_lg_codes/city', () => ok({ cities: [{ city_name: '札幌市', ms_lg_code_id: id }, { city_name: '番号なし', ms_lg_code_id: '1.5' }] }));
+    await mountScreen(element());
+    await start();
+    await waitFor(() => expect(navigation.open).toHaveBeenCalled());
+    expect(jest.mocked(navigation.open).mock.calls[0][1]).toMatchObject({ msLgCodeId: 1100 });
+    expect(screen.queryByText('番号なし')).toBeNull();
+  });
+});
+
 describe('drill-down lists and results', () => {
   test('prefectures use the plain exchange; a row opens the city list; × returns to the tab root', async () => {
     sceneParams.current = { areaCode: '2', areaName: '関東' };

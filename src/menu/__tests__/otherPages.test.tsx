@@ -46,6 +46,17 @@ describe('version entry', () => {
     }
     copy.mockRestore();
   });
+
+  test.each([
+    ['resolves to false (the browser refused)', (c: jest.SpyInstance) => c.mockResolvedValue(false)],
+    ['fails', (c: jest.SpyInstance) => c.mockRejectedValue(new Error('no clipboard'))],
+  ])('a copy that %s is not reported as copied', async (_l, make) => {
+    const copy = make(jest.spyOn(Clipboard, 'setStringAsync'));
+    await onPressAppVersion('token-1', 'stg');
+    expect(alert).toHaveBeenCalledTimes(1);
+    expect(alert.mock.calls[0][0]).toBe('デバイストークンをコピーできませんでした');
+    copy.mockRestore();
+  });
 });
 
 describe('opinion form', () => {

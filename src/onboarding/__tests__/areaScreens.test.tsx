@@ -278,3 +278,28 @@ describe('hometown mode on the position and postal-code paths', () => {
     ]);
   });
 });
+
+describe('a municipality id sent as digit text', () => {
+  const id = '40133';
+  test.each([
+    ['position', 'introStartedRegion', (): unknown => fireEvent.press(screen.getByRole('button', { name: '現在地を取得' }))],
+    ['postal code', 'introStartedRegion', (): unknown => fireEvent.press(screen.getByRole('button', { name: '検索' }))],
+    ['city list', 'introStartedCity', async (): Promise<unknown> => fireEvent.press(await screen.findByRole('button', { name: '福岡市' }))],
+  ] as const)('is read as its number on the %s path', async (_path, scene, start) => {
+    server.use(
+      regions(() => new HttpResponse(null, { status: 500 })),
+      http.post(`${API}/ms_lg_codes/geocoding/`, () => HttpResponse.json({ result: { address: '福岡県福岡市', ms_lg_code_id: id } })),
+      http.post(`${API}/ms_lg_codes/zipcode/`, () => HttpResponse.json({ result: { address: '福岡県福岡市', ms_lg_code_id: id } })),
+      http.post(`${API}/ms_lg_codes/city`, () =>
+        HttpResponse.json({ result: { cities: [{ city_name: '福岡市', ms_lg_code_id: id }, { city_name: '番号なし', ms_lg_code_id: 'x1' }] } }),
+      ),
+    );
+    navDouble.reset({ prefCode: '40', prefName: '福岡県' });
+    await renderScreen(scenes[scene]!);
+    await start();
+    await waitFor(() => expect(navDouble.calls.at(-1)?.[0]).toBe('open'));
+    expect(navDouble.calls.at(-1)?.[2]).toMatchObject({ msLgCodeId: 40133 });
+    // A row whose id is not a number or digit text is not offered.
+    expect(screen.queryByRole('button', { name: '番号なし' })).toBeNull();
+  });
+});

@@ -1,10 +1,13 @@
 // The clipboard adapter: copies a text, reporting whether it worked.
 import * as Clipboard from 'expo-clipboard';
 
+/**
+ * Puts plain text on the clipboard; true only when it is there. In the browser the copy can be
+ * refused (no permission, page not focused): expo-clipboard then resolves to false, not an error.
+ */
 export async function copyText(text: string): Promise<boolean> {
   try {
-    await Clipboard.setStringAsync(text);
-    return true;
+    return (await Clipboard.setStringAsync(text)) !== false;
   } catch {
     return false;
   }
