@@ -45,3 +45,10 @@ jest.mock('expo-notifications', () => ({
   getLastNotificationResponseAsync: jest.fn(() => Promise.resolve(null)),
   registerTaskAsync: jest.fn(() => Promise.resolve()),
 }));
+
+// expo-network: connected, and no change ever reported (tests that need changes mock the
+// adapter with its double).
+jest.mock('expo-network', () => ({
+  getNetworkStateAsync: jest.fn(() => Promise.resolve({ isConnected: true, isInternetReachable: true })),
+  addNetworkStateListener: jest.fn(() => ({ remove: jest.fn() })),
+}));

@@ -7,6 +7,21 @@ export const ENV: string | undefined = process.env.EXPO_PUBLIC_ENV;
 
 export const isEnv = (): string | undefined => ENV;
 
+/** How long a request may take, in milliseconds, when the build does not say. */
+export const DEFAULT_REQUEST_TIMEOUT_MS = 20_000;
+
+/** Reads a time-out setting: a whole number of milliseconds above zero, else the default. */
+export function resolveRequestTimeout(setting: string | undefined): number {
+  const ms = setting !== undefined && /^\s*\d+\s*$/.test(setting) ? Number(setting) : NaN;
+  return Number.isSafeInteger(ms) && ms > 0 ? ms : DEFAULT_REQUEST_TIMEOUT_MS;
+}
+
+/**
+ * The time-out of every request (`EXPO_PUBLIC_REQUEST_TIMEOUT_MS`, 20 s unless set): after it the
+ * request counts as failed, so nothing waits for ever on a stalled connection.
+ */
+export const requestTimeoutMs = (): number => resolveRequestTimeout(process.env.EXPO_PUBLIC_REQUEST_TIMEOUT_MS);
+
 const trimSlash = (s: string) => s.replace(/\/+$/, '');
 
 /** Where the local content server is when no staging origin is set. */

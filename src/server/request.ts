@@ -1,4 +1,5 @@
 import { log } from '../platform/log';
+import { requestTimeoutMs } from './environment';
 import { urls, type UrlKey } from './urls';
 
 /** What a request function yields on a 2xx answer. Callers read fields below `result` in `data`. */
@@ -23,10 +24,20 @@ export function addressOf(spec: Pick<RequestSpec, 'key' | 'query' | 'suffix'>): 
   return address;
 }
 
+class RequestTimeout extends Error {
+  constructor(ms: number) {
+    super(`no answer within ${ms} ms`);
+    this.name = 'RequestTimeout';
+  }
+}
+
+type Outcome = { response: Response; text: string } | { failure: string };
+
 /**
  * Sends one POST and yields `{ status, data }` for a 2xx answer with a readable body, else
- * nothing. A failure writes one log line naming the exchange and the cause, never the body, the
- * headers or the query.
+ * nothing. The whole exchange, body included, has the time-out of the build's setting; after it
+ * the request is aborted and counts as failed. A failure writes one log line naming the exchange
+ * and the cause, never the body, the headers or the query.
  */
 export async function send<T = any>(spec: RequestSpec): Promise<ApiAnswer<T> | undefined> {
   let address: string;
@@ -36,26 +47,46 @@ export async function send<T = any>(spec: RequestSpec): Promise<ApiAnswer<T> | u
     log.warn(`request ${spec.key} not sent: ${String(error)}`);
     return undefined;
   }
+  const timeoutMs = requestTimeoutMs();
+  const controller = typeof AbortController === 'function' ? new AbortController() : undefined;
   const init: RequestInit = {
     method: 'POST',
     headers: { 'Content-Type': 'application/json', ...(spec.headers ?? {}) },
+    signal: controller?.signal,
   };
   if (spec.body !== undefined) init.body = JSON.stringify(spec.body);
-  let response: Response;
-  try {
-    response = await globalThis.fetch(address, init);
-  } catch (error) {
-    log.debug(`request ${spec.key} failed: ${error instanceof Error ? error.message : String(error)}`);
+
+  const exchange = (async (): Promise<Outcome> => {
+    let response: Response;
+    try {
+      response = await globalThis.fetch(address, init);
+    } catch (error) {
+      return { failure: error instanceof Error ? error.message : String(error) };
+    }
+    if (response.status < 200 || response.status > 299) return { failure: `status ${response.status}` };
+    try {
+      return { response, text: await response.text() };
+    } catch (error) {
+      return { failure: `answer not received (${error instanceof Error ? error.name : 'error'})` };
+    }
+  })();
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  // A fetch that ignores the abort still loses the race, so the caller is never kept waiting.
+  const timeout = new Promise<Outcome>((resolve) => {
+    timer = setTimeout(() => {
+      controller?.abort(new RequestTimeout(timeoutMs));
+      resolve({ failure: new RequestTimeout(timeoutMs).message });
+    }, timeoutMs);
+  });
+  const outcome = await Promise.race([exchange, timeout]).finally(() => clearTimeout(timer));
+
+  if ('failure' in outcome) {
+    log.debug(`request ${spec.key} failed: ${outcome.failure}`);
     return undefined;
   }
-  if (response.status < 200 || response.status > 299) {
-    log.debug(`request ${spec.key} failed: status ${response.status}`);
-    return undefined;
-  }
   try {
-    const text = await response.text();
-    const data = (text === '' ? undefined : JSON.parse(text)) as T;
-    return { status: response.status, data };
+    const data = (outcome.text === '' ? undefined : JSON.parse(outcome.text)) as T;
+    return { status: outcome.response.status, data };
   } catch (error) {
     log.debug(`request ${spec.key} failed: unreadable answer (${error instanceof Error ? error.name : 'error'})`);
     return undefined;

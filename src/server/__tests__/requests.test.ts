@@ -2,6 +2,7 @@ import { http, HttpResponse } from 'msw';
 import { setupServer } from 'msw/node';
 import * as api from '../index';
 import { buildUrls, resolveBases } from '../index';
+import { DEFAULT_REQUEST_TIMEOUT_MS, requestTimeoutMs, resolveRequestTimeout } from '../environment';
 import { createMemoryLogSink, setLogSink } from '../../platform/log';
 
 const ORIGIN = 'http://127.0.0.1:8080';
@@ -142,6 +143,62 @@ describe('request functions', () => {
     await api.getTabTitleLists(user);
     expect(sink.text()).toContain('getTabTitleLists answer');
     expect(sink.text()).not.toContain(HASH);
+  });
+});
+
+describe('time-outs', () => {
+  const saved = process.env.EXPO_PUBLIC_REQUEST_TIMEOUT_MS;
+  beforeEach(() => {
+    process.env.EXPO_PUBLIC_REQUEST_TIMEOUT_MS = '80';
+  });
+  afterEach(() => {
+    if (saved === undefined) delete process.env.EXPO_PUBLIC_REQUEST_TIMEOUT_MS;
+    else process.env.EXPO_PUBLIC_REQUEST_TIMEOUT_MS = saved;
+  });
+
+  // A server that takes the request and then says nothing, before or after the headers.
+  const never = () => new Promise<Response>(() => undefined) as unknown as Response;
+  const stalledBody = () =>
+    new HttpResponse(new ReadableStream({ start: (c) => c.enqueue(new TextEncoder().encode('{"result":')) }), {
+      status: 200,
+      headers: { 'Content-Type': 'application/json' },
+    });
+
+  test.each([
+    ['no answer at all', never],
+    ['headers but a body that never ends', stalledBody],
+  ])('%s ends as a failure after the time-out', async (_n, make) => {
+    reply = make;
+    const started = Date.now();
+    const [list, register] = await Promise.all([api.getMagazinesList(user), api.postUserRegister(user)]);
+    expect(Date.now() - started).toBeLessThan(2000);
+    expect(list).toBeUndefined();
+    expect(register).toEqual({ status: 500 });
+    expect(sink.text()).toContain('failed: no answer within 80 ms');
+    expect(sink.text()).not.toContain(HASH);
+  });
+
+  test('an answer inside the time-out is yielded as usual', async () => {
+    reply = () => HttpResponse.json({ result: { late: false } });
+    await expect(api.getMagazinesList(user)).resolves.toEqual({ status: 200, data: { result: { late: false } } });
+  });
+
+  test.each([
+    [undefined, DEFAULT_REQUEST_TIMEOUT_MS],
+    ['', DEFAULT_REQUEST_TIMEOUT_MS],
+    ['1500', 1500],
+    [' 3000 ', 3000],
+    ['0', DEFAULT_REQUEST_TIMEOUT_MS],
+    ['-5', DEFAULT_REQUEST_TIMEOUT_MS],
+    ['2.5', DEFAULT_REQUEST_TIMEOUT_MS],
+    ['20s', DEFAULT_REQUEST_TIMEOUT_MS],
+  ])('the setting %p gives %p ms', (setting, expected) => {
+    expect(resolveRequestTimeout(setting)).toBe(expected);
+  });
+
+  test('the default is 20 s', () => {
+    delete process.env.EXPO_PUBLIC_REQUEST_TIMEOUT_MS;
+    expect(requestTimeoutMs()).toBe(20_000);
   });
 });
 
