@@ -7,10 +7,11 @@ import { SceneGraph } from './navigation/SceneGraph';
 import { PushRegistration } from './push/PushRegistration';
 import { IdlePreload } from './startup/IdlePreload';
 import { RestoreGate } from './startup/RestoreGate';
+import { AnswerKeeperContext, type AnswerKeeper } from './kept';
 import { createAppStore, type AppStore, type PersistenceHandle } from './store';
 import { ThemeProvider } from './theme';
 
-type Created = { store: AppStore; persistence: PersistenceHandle };
+type Created = { store: AppStore; persistence: PersistenceHandle; keeper?: AnswerKeeper };
 let created: Created | undefined;
 
 /** The store is made once per process, before the root is first drawn. */
@@ -19,16 +20,18 @@ function processStore(): Created {
   return created;
 }
 
-export function AppRoot({ store, persistence }: Created) {
+export function AppRoot({ store, persistence, keeper }: Created) {
   return (
     <SafeAreaProvider>
       <ThemeProvider>
         <Provider store={store as never}>
-          <RestoreGate persistence={persistence}>
-            <PushRegistration />
-            <SceneGraph />
-            <IdlePreload />
-          </RestoreGate>
+          <AnswerKeeperContext.Provider value={keeper ?? null}>
+            <RestoreGate persistence={persistence}>
+              <PushRegistration />
+              <SceneGraph />
+              <IdlePreload />
+            </RestoreGate>
+          </AnswerKeeperContext.Provider>
           <AlertHost />
         </Provider>
       </ThemeProvider>
@@ -42,5 +45,5 @@ const Catalogue = catalogueRoot();
 export function App() {
   const [s] = useState(processStore);
   if (Catalogue) return <Catalogue />;
-  return <AppRoot store={s.store} persistence={s.persistence} />;
+  return <AppRoot store={s.store} persistence={s.persistence} keeper={s.keeper} />;
 }

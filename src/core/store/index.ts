@@ -2,6 +2,8 @@ import { applyMiddleware, legacy_createStore } from 'redux';
 import { useDispatch, useSelector } from 'react-redux';
 import { keyValueStore, secureStore } from '../../platform/storage';
 import type { KeyValueStore, SecureStore } from '../../platform/storage/types';
+import { createAnswerKeeper, type AnswerKeeper } from '../kept/answerKeeper';
+import { keptAnswerInvalidation } from '../kept/invalidation';
 import { isDeferred, type DeferredAction, type Dispatch } from './deferred';
 import { actionLogger } from './logger';
 import { persistStore, type PersistenceHandle } from './persistence';
@@ -33,18 +35,26 @@ export type StoreOptions = {
   secure?: SecureStore;
   /** Tests may start from a given state instead of the initial values; nothing is restored then. */
   preloadedState?: Partial<AppState>;
+  /** Where the lists' last answers are kept; by default on `keyValue`. */
+  keeper?: AnswerKeeper;
 };
 
 /** Creates the store and its persistence handle. Called once per process by the root. */
-export function createAppStore(options: StoreOptions = {}): { store: AppStore; persistence: PersistenceHandle } {
+export function createAppStore(options: StoreOptions = {}): {
+  store: AppStore;
+  persistence: PersistenceHandle;
+  keeper: AnswerKeeper;
+} {
+  const kv = options.keyValue ?? keyValueStore;
+  const keeper = options.keeper ?? createAnswerKeeper(kv);
   const base = { ...initialAppState(), ...(options.preloadedState ?? {}) } as AppState;
   const store = legacy_createStore(
     rootReducer as never,
     base as never,
-    applyMiddleware(deferredActions as never, actionLogger as never),
+    applyMiddleware(deferredActions as never, keptAnswerInvalidation(keeper) as never, actionLogger as never),
   ) as unknown as AppStore;
-  const persistence = persistStore(store, options.keyValue ?? keyValueStore, options.secure ?? secureStore);
-  return { store, persistence };
+  const persistence = persistStore(store, kv, options.secure ?? secureStore, keeper.load());
+  return { store, persistence, keeper };
 }
 
 const whole = (s: AppState) => s;

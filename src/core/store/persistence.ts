@@ -44,7 +44,13 @@ export function recordOf(state: AppState, keepHashInRecord: boolean): Record<Per
  * On devices the user hash is a credential: it is kept in secure storage, never in `root`. A record
  * written by an earlier build that still holds the hash is migrated on its first restore.
  */
-export function persistStore(store: Store, kv: KeyValueStore, secure: SecureStore): PersistenceHandle {
+export function persistStore(
+  store: Store,
+  kv: KeyValueStore,
+  secure: SecureStore,
+  /** Held back with the restore (the lists' kept answers, read in the same pass). */
+  alongside: Promise<void> = Promise.resolve(),
+): PersistenceHandle {
   let restoredFlag = false;
   let lastWritten: string | undefined;
   let lastHash: string | undefined;
@@ -99,13 +105,14 @@ export function persistStore(store: Store, kv: KeyValueStore, secure: SecureStor
       restoredSlices.paramUserHashData = { ...(restoredSlices.paramUserHashData ?? {}), userHash };
     }
     store.dispatch({ type: RESTORE_PERSISTED_STATE, payload: restoredSlices });
-    restoredFlag = true;
     const state = store.getState();
     lastHash = secureHash ?? '';
     lastWritten = migrateHash ? undefined : JSON.stringify(recordOf(state, keepHashInRecord));
     if (migrateHash && !secureHash) lastHash = '';
     write(state);
     store.subscribe(() => write(store.getState()));
+    await alongside.catch(() => undefined);
+    restoredFlag = true;
   })();
 
   return {

@@ -36,3 +36,5 @@ export {
   PRESS_GUARD_MS,
 } from './pressGuard';
 export type { PressGuard } from './pressGuard';
+export { OfflineNotice } from './OfflineNotice';
+export type { OfflineNoticeProps } from './OfflineNotice';

@@ -1,0 +1,76 @@
+import { createContext, useCallback, useContext, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useStore } from 'react-redux';
+import { network } from '../../platform/network';
+import type { AppState } from '../store';
+import type { AnswerKeeper, KeptAnswer, KeptListId, KeptScope } from './answerKeeper';
+import { scopeOf } from './invalidation';
+
+/** The keeper of the running app; none in screen tests that do not give one (nothing is kept). */
+export const AnswerKeeperContext = createContext<AnswerKeeper | null>(null);
+export const useAnswerKeeper = () => useContext(AnswerKeeperContext);
+
+const TOKYO_OFFSET_MS = 9 * 60 * 60 * 1000;
+const two = (n: number) => String(n).padStart(2, '0');
+
+/** The notice over a list drawn from a kept answer: the time is the answer's, in Japan time. */
+export function keptNoticeText(savedAt: number): string {
+  const t = new Date(savedAt + TOKYO_OFFSET_MS);
+  const when = `${t.getUTCMonth() + 1}/${t.getUTCDate()} ${two(t.getUTCHours())}:${two(t.getUTCMinutes())}`;
+  return `オフラインのため前回の情報を表示しています（${when} 時点）`;
+}
+
+export type KeptList = {
+  /** The kept answer found when the screen was created (for its first drawing). */
+  initial: KeptAnswer | undefined;
+  /** The scope to send a request with; give it back to `keep` with the answer. */
+  scope(): KeptScope;
+  /** The kept answer now, if it still matches the current scope. */
+  read(): KeptAnswer | undefined;
+  /** Keeps a good answer, unless the scope it was asked with is no longer the current one. */
+  keep(data: unknown, askedWith: KeptScope): void;
+};
+
+/** A list screen's access to its kept answer. `id` undefined keeps nothing (a list not kept). */
+export function useKeptList(id: KeptListId | undefined): KeptList {
+  const keeper = useAnswerKeeper();
+  const store = useStore();
+  const state = () => store.getState() as AppState;
+  const [initial] = useState(() => (keeper && id ? keeper.get(id, scopeOf(state())) : undefined));
+  const ref = useRef({ keeper, id, store });
+  useLayoutEffect(() => {
+    ref.current = { keeper, id, store };
+  });
+  const scope = useCallback(() => scopeOf(ref.current.store.getState() as AppState), []);
+  const read = useCallback(() => {
+    const { keeper: k, id: i } = ref.current;
+    return k && i ? k.get(i, scope()) : undefined;
+  }, [scope]);
+  const keep = useCallback(
+    (data: unknown, askedWith: KeptScope) => {
+      const { keeper: k, id: i } = ref.current;
+      if (!k || !i) return;
+      const now = scope();
+      if (now.residence !== askedWith.residence || now.hometown !== askedWith.hometown) return;
+      k.keep(i, data, askedWith);
+    },
+    [scope],
+  );
+  return { initial, scope, read, keep };
+}
+
+/**
+ * While `waiting` (a list drawn from a kept answer after a failure), calls `retry` when the
+ * device's connection comes back.
+ */
+export function useRetryWhenOnline(waiting: boolean, retry: () => void): void {
+  const latest = useRef(retry);
+  useLayoutEffect(() => {
+    latest.current = retry;
+  });
+  useEffect(() => {
+    if (!waiting) return;
+    return network.subscribe((online) => {
+      if (online) latest.current();
+    });
+  }, [waiting]);
+}
