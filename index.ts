@@ -1,4 +1,4 @@
-import { LogBox } from 'react-native';
+import { AppRegistry, LogBox } from 'react-native';
 import { registerRootComponent } from 'expo';
 import { registerBackgroundPushTask } from './src/platform/push/backgroundTask';
 import { App } from './src/core/App';
@@ -10,5 +10,6 @@ registerBackgroundPushTask();
 // Registers the root under the name the native projects start: "Tolvani" (app.json's name is
 // what Expo's native template registers as "main"; AppRegistry gets both).
 registerRootComponent(App);
-// eslint-disable-next-line @typescript-eslint/no-require-imports
-require('react-native').AppRegistry.registerComponent('Tolvani', () => App);
+// (A named import: a require of 'react-native' would put every export of react-native-web into the
+// browser's start-up bundle.)
+AppRegistry.registerComponent('Tolvani', () => App);

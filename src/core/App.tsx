@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { Suspense, useState } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 import { AlertHost } from '../platform/alert';
@@ -44,6 +44,12 @@ const Catalogue = catalogueRoot();
 
 export function App() {
   const [s] = useState(processStore);
-  if (Catalogue) return <Catalogue />;
+  if (Catalogue) {
+    return (
+      <Suspense fallback={null}>
+        <Catalogue />
+      </Suspense>
+    );
+  }
   return <AppRoot store={s.store} persistence={s.persistence} keeper={s.keeper} />;
 }

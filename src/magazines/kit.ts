@@ -1,7 +1,6 @@
 // The shared kit components this folder draws with.
 export {
   ButtonDefault,
-  ConfirmDialog,
   ConnectedHeader,
   GlobalHeader,
   GuideBalloon,
@@ -15,3 +14,4 @@ export {
   WebViewHeader,
   usePressGuard,
 } from '../core/ui';
+export { ConfirmDialog } from '../core/ui/ConfirmDialog';

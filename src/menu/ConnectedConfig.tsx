@@ -5,7 +5,8 @@ import { navigation } from '../core/navigation';
 import type { SceneKey } from '../core/navigation/scenes';
 import { operatorSettings } from '../core/settings';
 import { BasicContainer, BasicViewInner, useTheme } from '../core/theme';
-import { ConfirmDialog, ConnectedHeader, ListArrowItem, usePressGuard } from '../core/ui';
+import { ConnectedHeader, ListArrowItem, usePressGuard } from '../core/ui';
+import { ConfirmDialog } from '../core/ui/ConfirmDialog';
 import { openSocialPage } from './socialPage';
 
 type Entry = { text: string; to?: SceneKey };

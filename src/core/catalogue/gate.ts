@@ -1,6 +1,6 @@
 // The component catalogue opens instead of the application only in the browser, only in a
 // development build or a web export made with EXPO_PUBLIC_CATALOGUE=1, and only with ?catalogue=1.
-import type { ComponentType } from 'react';
+import { lazy, type ComponentType } from 'react';
 import { Platform } from 'react-native';
 import { developmentCatalogueBuild } from '../settings';
 
@@ -12,6 +12,6 @@ export function catalogueRequested(search: string | undefined, os: string = Plat
 export function catalogueRoot(): ComponentType | undefined {
   const search = (globalThis as { location?: { search?: string } }).location?.search;
   if (!catalogueRequested(search)) return undefined;
-  // eslint-disable-next-line @typescript-eslint/no-require-imports
-  return require('./Catalogue').Catalogue;
+  // A chunk of its own, so that the application's start-up bundle does not carry it.
+  return lazy(async () => ({ default: (await import('./Catalogue')).Catalogue }));
 }

@@ -1,7 +1,10 @@
 // The wheel every picker sheet turns: the library's wheel, with the browser opening it at its value.
 import { useEffect } from 'react';
 import { Platform } from 'react-native';
-import WheelPicker, { type PickerItem, type RenderListProps, type WheelPickerProps } from '@quidone/react-native-wheel-picker';
+import type { PickerItem, RenderListProps, WheelPickerProps } from '@quidone/react-native-wheel-picker';
+// The wheel alone: the package's index also exports its date picker, which brings the whole of
+// date-fns into the bundle though no screen of ours uses it.
+import WheelPicker from '@quidone/react-native-wheel-picker/dest/module/base';
 // Not part of the library's public API; stable in 1.7.x. Used only for the browser's first scroll.
 import List from '@quidone/react-native-wheel-picker/dest/module/base/list/List';
 

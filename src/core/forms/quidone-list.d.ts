@@ -4,3 +4,7 @@ declare module '@quidone/react-native-wheel-picker/dest/module/base/list/List' {
   const List: ComponentType<object>;
   export default List;
 }
+
+declare module '@quidone/react-native-wheel-picker/dest/module/base' {
+  export { default } from '@quidone/react-native-wheel-picker';
+}

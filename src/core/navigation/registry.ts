@@ -1,24 +1,22 @@
 import { createElement, lazy, Suspense, type ComponentType } from 'react';
 import { View } from 'react-native';
-import { scenes as intro } from '../intro/scenes';
-import { scenes as onboarding } from '../../onboarding/scenes';
-import { scenes as news } from '../../news/scenes';
+import { WelcomeScreen } from '../intro/WelcomeScreen';
+import { ConnectedTabNews } from '../../news/ConnectedTabNews';
 import { MODAL_SCENES, ONBOARDING_SCENES, TAB_STACKS, type SceneKey } from './scenes';
 
 type SceneMap = Partial<Record<SceneKey, ComponentType<any>>>;
 
-// The first screens a person sees (news, welcome, onboarding) are in the start-up bundle. The
-// other tabs' screens load on first use, so that the start-up bundle stays small.
-const eager: SceneMap = { ...intro, ...onboarding, ...news };
+// Only the two screens a start can open on are in the start-up bundle: the news tab and the
+// welcome screen. Everything else (onboarding with its sheets and wheels, the intro slides, the
+// web page screen, the other tabs) loads on first use or when the app is idle.
+const eager: SceneMap = { introStarted: WelcomeScreen, connectedTabNews: ConnectedTabNews };
 
 let lazyScenes: Promise<SceneMap> | undefined;
 function loadLazyScenes(): Promise<SceneMap> {
-  lazyScenes ??= Promise.all([
-    import('../../magazines/scenes'),
-    import('../../lumolumo/scenes'),
-    import('../../menu/scenes'),
-  ]).then(
-    ([magazines, lumolumo, menu]) => ({ ...magazines.scenes, ...lumolumo.scenes, ...menu.scenes }),
+  // One chunk for all of them: chunks loaded apart would share their common modules through a
+  // chunk that the page loads at start.
+  lazyScenes ??= import('./lazyScenes').then(
+    (loaded) => loaded.scenes as SceneMap,
     (error) => {
       // A failed chunk load may be retried on the next visit; the scene boundary shows the error.
       lazyScenes = undefined;

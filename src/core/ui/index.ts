@@ -19,8 +19,8 @@ export { ListArrowDescriptionItem } from './ListArrowDescriptionItem';
 export type { ListArrowDescriptionItemProps } from './ListArrowDescriptionItem';
 export { MediaNewsItem, newsTitleLength } from './MediaNewsItem';
 export type { MediaNewsItemProps } from './MediaNewsItem';
-export { ConfirmDialog } from './ConfirmDialog';
-export type { ConfirmDialogProps, DialogButton } from './ConfirmDialog';
+// ConfirmDialog is imported from './ConfirmDialog' itself: it brings react-native-modal and its
+// animations, which no start-up screen draws, and this index is part of the start-up bundle.
 export { PopupDialog, GuideBalloon, LoadingOverlay, LOADING_OVERLAY_Z_INDEX } from './Overlays';
 export type { PopupDialogProps, GuideBalloonProps, LoadingOverlayProps } from './Overlays';
 export { WebViewContent } from './WebViewContent';

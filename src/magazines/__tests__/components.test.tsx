@@ -2,7 +2,7 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Image } from 'react-native';
 import { layoutMetrics, setDeviceForTests, type DeviceFacts } from '../../core/device';
 import { ListToggleIconItem, MediaVisual, cardCoverSize } from '../components';
-import { ConfirmDialog } from '../../core/ui';
+import { ConfirmDialog } from '../../core/ui/ConfirmDialog';
 import { issueCoverSize } from '../components/MediaOnPressItem';
 
 const phone: DeviceFacts = { os: 'android', width: 411, height: 823, tablet: false };

@@ -1,4 +1,4 @@
-import { Linking, Platform } from 'react-native';
+import { BackHandler, Linking, Platform } from 'react-native';
 
 export const linking = {
   /** Opens an address with whatever handles its scheme; false when nothing can. */
@@ -21,10 +21,8 @@ export const linking = {
   },
   exitApp(): void {
     // Leaving the application is the platform's default back action; only Android has it.
-    if (Platform.OS === 'android') {
-      // eslint-disable-next-line @typescript-eslint/no-require-imports
-      const { BackHandler } = require('react-native');
-      BackHandler.exitApp();
-    }
+    // (A static import: a require of 'react-native' would bring every export of react-native-web
+    // into the browser's start-up bundle.)
+    if (Platform.OS === 'android') BackHandler.exitApp();
   },
 };
