@@ -3,10 +3,13 @@ import { NavigationContext } from '@react-navigation/native';
 import { Platform, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { TabBar, TabView, type SceneRendererProps, type TabBarProps } from 'react-native-tab-view';
+import { useKeptList, useRetryWhenOnline } from '../core/kept';
 import { useAppState } from '../core/store';
 import { tabColors, useTheme } from '../core/theme';
 import { ButtonDefault, PaletteStatusBar, TextNotice } from '../core/ui';
 import { log } from '../platform/log';
+import { splash } from '../platform/splash';
+import type { ApiAnswer } from '../server';
 import { PageCacheContext, PageKeyContext, type PageCache } from './pageCache';
 import { buildGenreTabs, PAGE_PARAMS, routeKeys, type GenreTab } from './genreTabs';
 import { TimelineAllPage } from './TimelineAllPage';
@@ -24,6 +27,14 @@ type PagerRoute = { key: string; title: string; tab: StripRoute };
 /** Colour of the selected label: `main` for all-genre pages, else the genre's colour. */
 export function selectedLabelColor(key: GenreTab['key'], main: string): string {
   return key === 'all' ? main : tabColors[key];
+}
+
+/** The strip built from a tab-title answer, with a unique route key per entry. */
+function stripOf(answer: ApiAnswer): StripRoute[] | undefined {
+  const built = buildGenreTabs(answer);
+  if (!built) return undefined;
+  const keys = routeKeys(built);
+  return built.map((t, i) => ({ ...t, routeKey: keys[i] }));
 }
 
 /** The page drawn for one strip entry. */
@@ -49,32 +60,48 @@ export function ConnectedTabNews() {
   const insets = useSafeAreaInsets();
   const layout = useWindowDimensions();
   const [index, setIndex] = useState(0);
-  const [tabs, setTabs] = useState<StripRoute[]>([]);
+  const keptStrip = useKeptList('news.strip');
+  // A returning resident's strip is the kept one until the fresh answer comes.
+  const [tabs, setTabs] = useState<StripRoute[]>(() => {
+    const kept = keptStrip.initial ? stripOf({ status: 200, data: keptStrip.initial.data }) : undefined;
+    return kept && kept.length > 0 ? kept : [];
+  });
   const tabsRef = useRef(tabs);
   const [pageCache] = useState<PageCache>(() => new Map());
   // Set when the genre list could not be had; with no strip yet, the tab offers to ask again.
   const [titlesFailed, setTitlesFailed] = useState(false);
 
+  // A strip drawn from the kept answer needs no network: the splash goes at once.
+  useEffect(() => {
+    if (tabsRef.current.length > 0) splash.hide();
+  }, []);
+
   const { initialize } = useNewsTabEntry({
+    scope: keptStrip.scope,
     onTabTitlesFailed: () => setTitlesFailed(true),
-    onTabTitles: (answer) => {
-      const built = buildGenreTabs(answer);
-      if (!built) {
+    onTabTitles: (answer, askedWith) => {
+      const next = stripOf(answer);
+      if (!next) {
         // Unreadable: the strip stays as it was.
         log.debug('tab titles not usable');
         setTitlesFailed(true);
         return;
       }
       // An empty list leaves nothing to read either: the tab offers to ask again.
-      setTitlesFailed(built.length === 0);
-      const keys = routeKeys(built);
-      const next = built.map((t, i) => ({ ...t, routeKey: keys[i] }));
+      setTitlesFailed(next.length === 0);
+      if (next.length > 0 && askedWith) keptStrip.keep(answer.data, askedWith);
+      const keys = next.map((t) => t.routeKey);
       // A page whose entry left the strip is gone with it.
       for (const k of pageCache.keys()) if (!keys.includes(k)) pageCache.delete(k);
       tabsRef.current = next;
       setTabs(next);
     },
     hasAllGenrePage: () => tabsRef.current.some((t) => t.key === 'all'),
+  });
+  // Without a fresh genre list (kept strip or none), it is asked for again when the connection is back.
+  useRetryWhenOnline(titlesFailed, () => {
+    setTitlesFailed(false);
+    initialize();
   });
 
   const routes = useMemo<PagerRoute[]>(() => tabs.map((t) => ({ key: t.routeKey, title: t.title, tab: t })), [tabs]);

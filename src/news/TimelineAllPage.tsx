@@ -10,7 +10,7 @@ import { RainbowLine, TitleH2 } from '../core/ui';
 import { logEvent } from '../platform/analytics';
 import { loadTimeline } from '../server';
 import { MediaMagazine } from './MediaMagazine';
-import { NewsRow, rowKeys, usePageFlag, WebRefreshButton, webPanY } from './newsRows';
+import { KeptNotice, NewsRow, rowKeys, usePageFlag, WebRefreshButton, webPanY } from './newsRows';
 import { PlaceholderMediaNewsItem } from './PlaceholderMediaNewsItem';
 import type { MagazineIssue, TimelineItem } from './timelineData';
 import { useTimelineList } from './useTimelineList';
@@ -38,7 +38,13 @@ export function TimelineAllPage() {
       loadTimeline({ user: { user_hash: store.getState().paramUserHashData?.userHash ?? '' }, ms_genre: {} }, page),
     [store],
   );
-  const { state, refreshList, onScrollReport } = useTimelineList({ request, variant: 'plain', placeholder: true, name: 'all-genre page' });
+  const { state, refreshList, onScrollReport } = useTimelineList({
+    request,
+    variant: 'plain',
+    placeholder: true,
+    name: 'all-genre page',
+    keptId: 'news.timeline.all',
+  });
   usePageFlag('flagTabNewsScreenUpdateData', setFlagTabNewsScreenUpdate, () => void refreshList());
 
   const { items, latestIssue } = state;
@@ -61,6 +67,7 @@ export function TimelineAllPage() {
   return (
     <View style={[styles.page, { backgroundColor: c.bg_sub }]}>
       <RainbowLine tabnews />
+      <KeptNotice state={state} />
       <ScrollView
         testID="timeline-all"
         style={webPanY}

@@ -1,13 +1,14 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useStore } from 'react-redux';
+import { useKeptList, useRetryWhenOnline, type KeptAnswer } from '../core/kept';
 import type { AppStore } from '../core/store';
 import { useTheme } from '../core/theme';
 import { RainbowLine, WebViewContent } from '../core/ui';
 import { log } from '../platform/log';
 import { loadTimelineExtra } from '../server';
 import type { ExtraPageParams } from './genreTabs';
-import { usePageFlag } from './newsRows';
+import { KeptNotice, usePageFlag } from './newsRows';
 import { RAINBOW_GAP } from './TimelineAllPage';
 import { readExtraContents, webAddress } from './timelineData';
 
@@ -15,46 +16,75 @@ import { readExtraContents, webAddress } from './timelineData';
 export function TimelineExtraPage({ params, name }: { params: ExtraPageParams; name: string }) {
   const store = useStore() as unknown as AppStore;
   const c = useTheme();
-  const [record, setRecord] = useState<{ url: string } | undefined>(undefined);
+  const keptList = useKeptList(`news.timeline.${name}`);
+  const [initial] = useState(() => keptRecord(keptList.initial));
+  const [record, setRecord] = useState<{ url: string } | undefined>(initial?.record);
+  // The address shown is the kept one of this time (until a fresh answer comes).
+  const [keptAt, setKeptAt] = useState<number | undefined>(initial?.savedAt);
+  const [offline, setOffline] = useState(false);
   const [, setRefreshing] = useState(false);
   const alive = useRef(true);
   const { genreId } = params;
 
-  const send = useCallback(
-    () => loadTimelineExtra({ user: { user_hash: store.getState().paramUserHashData?.userHash ?? '' }, ms_genre: { id: genreId } }),
-    [store, genreId],
-  );
+  /** Sends the exchange; yields the record, kept for the scope it was asked with, or nothing. */
+  const send = useCallback(async () => {
+    const askedWith = keptList.scope();
+    const answer = await loadTimelineExtra({
+      user: { user_hash: store.getState().paramUserHashData?.userHash ?? '' },
+      ms_genre: { id: genreId },
+    });
+    const read = readExtraContents(answer);
+    if (read && answer) keptList.keep(answer.data, askedWith);
+    return read;
+  }, [store, genreId, keptList]);
+
+  const apply = useCallback((read: { url: string } | undefined, what: string) => {
+    if (!alive.current) return;
+    if (read) {
+      setRecord(read);
+      setKeptAt(undefined);
+      setOffline(false);
+      return;
+    }
+    log.debug(`${name} page: extra contents ${what}`);
+    setOffline(true);
+  }, [name]);
 
   useEffect(() => {
     alive.current = true;
     // loadData
-    void send().then((answer) => {
-      if (!alive.current) return;
-      const read = readExtraContents(answer);
-      if (read) setRecord(read);
-      else log.debug(`${name} page: extra contents not loaded`);
-    });
+    void send().then((read) => apply(read, 'not loaded'));
     return () => {
       alive.current = false;
     };
-  }, [send, name]);
+  }, [send, apply]);
 
   // refreshPage: the view goes blank, then refreshLoad asks again.
   usePageFlag(params.flag, params.clearFlag, () => {
     setRecord(undefined);
+    setKeptAt(undefined);
     setRefreshing(true);
-    void send().then((answer) => {
+    void send().then((read) => {
       if (!alive.current) return;
-      const read = readExtraContents(answer);
-      if (read) setRecord(read);
-      else log.debug(`${name} page: extra contents not refreshed`);
       setRefreshing(false);
+      if (!read) {
+        // What is still kept (nothing, when the flag made it stale) stands in for the answer.
+        const stored = keptRecord(keptList.read());
+        if (stored) {
+          setRecord(stored.record);
+          setKeptAt(stored.savedAt);
+        }
+      }
+      apply(read, 'not refreshed');
     });
   });
+
+  useRetryWhenOnline(offline, () => void send().then((read) => read && apply(read, '')));
 
   return (
     <View style={[styles.page, { backgroundColor: c.bg_main, paddingTop: RAINBOW_GAP }]} testID={`timeline-${name}`}>
       <RainbowLine tabnews />
+      <KeptNotice state={{ keptAt, offline }} />
       {record && webAddress(record.url) !== '' ? (
         // Pages that set no background draw on white, as in a device's web view.
         <View style={styles.web}>
@@ -65,6 +95,12 @@ export function TimelineExtraPage({ params, name }: { params: ExtraPageParams; n
       )}
     </View>
   );
+}
+
+/** The record of a kept answer, when it still reads as one. */
+function keptRecord(kept: KeptAnswer | undefined) {
+  const record = kept ? readExtraContents({ status: 200, data: kept.data }) : undefined;
+  return kept && record ? { record, savedAt: kept.savedAt } : undefined;
 }
 
 const styles = StyleSheet.create({ page: { flex: 1 }, web: { flex: 1, backgroundColor: '#FFFFFF' } });

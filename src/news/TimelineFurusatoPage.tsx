@@ -8,7 +8,7 @@ import { RainbowLine } from '../core/ui';
 import { loadTimelineFurusato } from '../server';
 import { PAGE_PARAMS, type FurusatoPageParams } from './genreTabs';
 import { MediaMagazine } from './MediaMagazine';
-import { NewsRow, rowKeys, usePageFlag, WebRefreshButton, webPanY } from './newsRows';
+import { KeptNotice, NewsRow, rowKeys, usePageFlag, WebRefreshButton, webPanY } from './newsRows';
 import { RAINBOW_GAP } from './TimelineAllPage';
 import { useTimelineList } from './useTimelineList';
 
@@ -27,6 +27,7 @@ export function TimelineFurusatoPage() {
     variant: 'plain',
     moreOnEveryScroll: true,
     name: 'hometown page',
+    keptId: 'news.timeline.furusato',
   });
   usePageFlag(params.flag, params.clearFlag, () => void refreshList());
 
@@ -45,6 +46,7 @@ export function TimelineFurusatoPage() {
   return (
     <View style={[styles.page, { backgroundColor: c.bg_sub }]}>
       <RainbowLine tabnews />
+      <KeptNotice state={state} />
       <ScrollView
         testID="timeline-furusato"
         style={webPanY}

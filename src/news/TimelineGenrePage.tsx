@@ -6,7 +6,7 @@ import { useTheme } from '../core/theme';
 import { RainbowLine } from '../core/ui';
 import { loadTimeline } from '../server';
 import type { GenrePageParams } from './genreTabs';
-import { NewsRow, usePageFlag, WebRefreshButton, webPanY } from './newsRows';
+import { KeptNotice, NewsRow, usePageFlag, WebRefreshButton, webPanY } from './newsRows';
 import { RAINBOW_GAP } from './TimelineAllPage';
 import type { TimelineItem } from './timelineData';
 import { useTimelineList } from './useTimelineList';
@@ -23,7 +23,12 @@ export function TimelineGenrePage({ params, name }: { params: GenrePageParams; n
       loadTimeline({ user: { user_hash: store.getState().paramUserHashData?.userHash ?? '' }, ms_genre: { id: genreId } }, page),
     [store, genreId],
   );
-  const { state, handleLoadMore, refreshList } = useTimelineList({ request, variant: 'recycling', name: `${name} page` });
+  const { state, handleLoadMore, refreshList } = useTimelineList({
+    request,
+    variant: 'recycling',
+    name: `${name} page`,
+    keptId: `news.timeline.${name}`,
+  });
   usePageFlag(params.flag, params.clearFlag, () => void refreshList());
   const backdrop = params.darkBackdrop ? c.text_main : c.bg_sub;
   const renderItem: ListRenderItem<TimelineItem> = useCallback(
@@ -35,6 +40,7 @@ export function TimelineGenrePage({ params, name }: { params: GenrePageParams; n
   return (
     <View style={[styles.page, { backgroundColor: c.bg_sub }]}>
       <RainbowLine tabnews />
+      <KeptNotice state={state} />
       <FlatList
         testID={`timeline-${name}`}
         style={webPanY}

@@ -1,10 +1,16 @@
 import { memo, useCallback, useEffect, useLayoutEffect, useRef } from 'react';
-import { Platform, Pressable, StyleSheet, Text } from 'react-native';
+import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { navigation } from '../core/navigation';
 import { useAppDispatch, useAppSelector, type AppState } from '../core/store';
 import { useTheme } from '../core/theme';
-import { MediaNewsItem } from '../core/ui';
+import { MediaNewsItem, OfflineNotice } from '../core/ui';
 import type { TimelineItem } from './timelineData';
+
+/** The notice over a list drawn from its kept page 1 because the latest request failed. */
+export function KeptNotice({ state }: { state: { keptAt: number | undefined; offline: boolean } }) {
+  if (!state.offline || state.keptAt === undefined) return null;
+  return <View style={styles.notice}><OfflineNotice savedAt={state.keptAt} /></View>;
+}
 
 /** One timeline row; a press opens the item's web page. Memoised: an append draws only new rows. */
 export const NewsRow = memo(function NewsRow({ item, pressBackdrop }: { item: TimelineItem; pressBackdrop?: string }) {
@@ -83,6 +89,8 @@ export function WebRefreshButton({ onPress, refreshing }: { onPress: () => void;
 
 const styles = StyleSheet.create({
   refresh: { alignItems: 'center', paddingVertical: 6 },
+  // Below the floating rainbow line.
+  notice: { marginTop: 9 },
 });
 
 /**

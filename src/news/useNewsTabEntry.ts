@@ -3,6 +3,7 @@ import { useStore } from 'react-redux';
 import { navigation } from '../core/navigation';
 import { setFlagAppFirstStartUpdate } from '../core/store/flagAppFirstStartData';
 import { setFlagTabNewsScreenUpdate } from '../core/store/flagTabNewsScreenUpdateData';
+import type { KeptScope } from '../core/kept';
 import type { AppState, AppStore } from '../core/store';
 import { deviceInfo } from '../platform/device';
 import { log } from '../platform/log';
@@ -16,8 +17,10 @@ let appVersion: string | undefined;
 const applicationVersion = () => (appVersion ??= deviceInfo.versionName());
 
 type Options = {
-  /** Builds the genre strip from a tab-title answer. */
-  onTabTitles: (answer: ApiAnswer) => void;
+  /** Builds the genre strip from a tab-title answer, asked for with `askedWith` (see `scope`). */
+  onTabTitles: (answer: ApiAnswer, askedWith: KeptScope | undefined) => void;
+  /** The residence and hometown the tab titles are asked for, handed back with the answer. */
+  scope?: () => KeptScope;
   /** Whether the strip now holds an all-genre page (which lowers the news-tab flag itself). */
   hasAllGenrePage: () => boolean;
   /** The tab-title request failed (no answer). */
@@ -28,11 +31,11 @@ type Options = {
  * The news tab's entry decision, its initialisation (start process + tab titles) and its two
  * update-flag reactions, tested after every update of the news tab.
  */
-export function useNewsTabEntry({ onTabTitles, hasAllGenrePage, onTabTitlesFailed }: Options) {
+export function useNewsTabEntry({ onTabTitles, hasAllGenrePage, onTabTitlesFailed, scope }: Options) {
   const store = useStore() as unknown as AppStore;
-  const handlers = useRef({ onTabTitles, hasAllGenrePage, onTabTitlesFailed });
+  const handlers = useRef({ onTabTitles, hasAllGenrePage, onTabTitlesFailed, scope });
   useLayoutEffect(() => {
-    handlers.current = { onTabTitles, hasAllGenrePage, onTabTitlesFailed };
+    handlers.current = { onTabTitles, hasAllGenrePage, onTabTitlesFailed, scope };
   });
   const alive = useRef(true);
 
@@ -41,10 +44,11 @@ export function useNewsTabEntry({ onTabTitles, hasAllGenrePage, onTabTitlesFaile
     if (!userHash) return;
     const version = applicationVersion();
     void startProcesses({ appversion: version, authorization: userHash });
+    const askedWith = handlers.current.scope?.();
     void getTabTitleLists({ user: { user_hash: userHash } }).then((answer) => {
       if (answer && alive.current) {
         try {
-          handlers.current.onTabTitles(answer);
+          handlers.current.onTabTitles(answer, askedWith);
         } catch (error) {
           log.warn('the genre strip could not be built', String(error));
         }

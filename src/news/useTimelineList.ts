@@ -1,9 +1,10 @@
 import { useCallback, useContext, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { isReturnEndContent, type ScrollReport } from '../core/helpers';
+import { useKeptList, useRetryWhenOnline, type KeptAnswer, type KeptListId, type KeptScope } from '../core/kept';
 import { log } from '../platform/log';
 import type { ApiAnswer } from '../server';
 import { PageCacheContext, PageKeyContext } from './pageCache';
-import { readTimelinePage, type MagazineIssue, type TimelineItem } from './timelineData';
+import { readTimelinePage, type MagazineIssue, type TimelineItem, type TimelinePage } from './timelineData';
 
 /** The last page a timeline list asks for. */
 export const LAST_PAGE = 21;
@@ -20,6 +21,10 @@ export type TimelineListState = {
   /** The small spinner under the rows (the more indicator, or "loading" on genre pages). */
   more: boolean;
   cardHeading: string;
+  /** The rows are page 1 as kept from an earlier answer, received at this time; the fresh one is awaited. */
+  keptAt: number | undefined;
+  /** The latest request for page 1 failed: the list tries again when the connection comes back. */
+  offline: boolean;
 };
 
 export type TimelineListOptions = {
@@ -36,7 +41,16 @@ export type TimelineListOptions = {
   moreOnEveryScroll?: boolean;
   /** Name used in the debug log. */
   name: string;
+  /** Where page 1's latest good answer is kept, to draw at once next time and when offline. */
+  keptId?: KeptListId;
 };
+
+/** Page 1 of a kept answer, when it still reads as a timeline answer. */
+function readKept(kept: KeptAnswer | undefined) {
+  if (!kept) return undefined;
+  const read = readTimelinePage({ status: 200, data: kept.data });
+  return read ? { read, savedAt: kept.savedAt } : undefined;
+}
 
 /**
  * The paging rules the news lists share: pages counted from 1, paging stopped by an empty page and
@@ -50,6 +64,7 @@ export function useTimelineList(options: TimelineListOptions) {
   useLayoutEffect(() => {
     opts.current = options;
   });
+  const keptList = useKeptList(options.keptId);
   const cache = useContext(PageCacheContext);
   const cacheKey = useContext(PageKeyContext);
   // A page drawn again takes up the list it held; requests in flight when it went away were
@@ -58,19 +73,29 @@ export function useTimelineList(options: TimelineListOptions) {
     const held = cache && cacheKey !== undefined ? (cache.get(cacheKey) as TimelineListState | undefined) : undefined;
     return held ? { ...held, refreshing: false, more: false } : undefined;
   });
-  const [view, setView] = useState<TimelineListState>(
-    () =>
-      kept ?? {
-        placeholder: options.placeholder === true,
-        refreshing: false,
-        latestIssue: undefined,
-        lastPage: [],
-        items: [],
-        page: 1,
-        more: options.variant === 'plain',
-        cardHeading: CARD_HEADING,
-      },
-  );
+  const [view, setView] = useState<TimelineListState>(() => {
+    if (kept) return kept;
+    const fresh: TimelineListState = {
+      placeholder: options.placeholder === true,
+      refreshing: false,
+      latestIssue: undefined,
+      lastPage: [],
+      items: [],
+      page: 1,
+      more: options.variant === 'plain',
+      cardHeading: CARD_HEADING,
+      keptAt: undefined,
+      offline: false,
+    };
+    // A returning resident sees the last page 1 at once, while the fresh one is on its way.
+    const stored = readKept(keptList.initial);
+    if (!stored) return fresh;
+    return {
+      ...fresh,
+      ...pageOne(stored.read, options.variant),
+      keptAt: stored.savedAt,
+    };
+  });
   // The rules read and change this copy synchronously; the view follows it.
   const state = useRef(view);
   const alive = useRef(true);
@@ -91,15 +116,44 @@ export function useTimelineList(options: TimelineListOptions) {
     setView(state.current);
   }, [cache, cacheKey]);
 
-  /** Sends one request; `stale` when the page went away or a newer request (a refresh) started meanwhile. */
-  const ask = useCallback(async (page: number) => {
-    const ticket = ++generation.current;
-    inFlight.current = true;
-    const answer = await opts.current.request(page);
-    if (!alive.current || ticket !== generation.current) return { stale: true as const };
-    inFlight.current = false;
-    return { stale: false as const, read: readTimelinePage(answer) };
-  }, []);
+  /**
+   * Sends one request; `stale` when the page went away or a newer request (a refresh) started
+   * meanwhile. A good page 1 is kept, for the scope it was asked with.
+   */
+  const ask = useCallback(
+    async (page: number) => {
+      const ticket = ++generation.current;
+      inFlight.current = true;
+      const askedWith: KeptScope = keptList.scope();
+      const answer = await opts.current.request(page);
+      if (!alive.current || ticket !== generation.current) return { stale: true as const };
+      inFlight.current = false;
+      const read = readTimelinePage(answer);
+      if (read && page === 1 && answer) keptList.keep(answer.data, askedWith);
+      return { stale: false as const, read };
+    },
+    [keptList],
+  );
+
+  /** Page 1 failed: a list showing kept rows says so and waits for the connection. */
+  const pageOneFailed = useCallback(
+    (patch: Partial<TimelineListState>) => {
+      const s = state.current;
+      if (s.keptAt !== undefined) {
+        // Kept rows on screen: they stay, with the notice and without a spinner under them.
+        update({ ...patch, more: false, offline: true });
+        return;
+      }
+      const stored = s.items.length === 0 ? readKept(keptList.read()) : undefined;
+      if (stored) {
+        // The kept answer stands in for the one that failed.
+        update({ ...patch, ...pageOne(stored.read, opts.current.variant), more: false, keptAt: stored.savedAt, offline: true });
+      } else {
+        update({ ...patch, offline: true });
+      }
+    },
+    [keptList, update],
+  );
 
   const loadData = useCallback(
     async (page: number) => {
@@ -115,14 +169,22 @@ export function useTimelineList(options: TimelineListOptions) {
       if (!read) {
         log.debug(`${name}: page ${page} not loaded`);
         // The genre pages keep their spinner; the others turn the more indicator off.
-        if (variant === 'plain') update({ more: false });
+        const patch: Partial<TimelineListState> = variant === 'plain' ? { more: false } : {};
+        if (page === 1) pageOneFailed(patch);
+        else update(patch);
         return;
       }
       const s = state.current;
+      if (page === 1 && s.keptAt !== undefined) {
+        // The fresh page 1 takes the kept rows' place; the list stays where it is, at its top.
+        update({ ...pageOne(read, variant), more: false, keptAt: undefined, offline: false });
+        return;
+      }
       const patch: Partial<TimelineListState> = {
         lastPage: read.items,
         items: read.items.length > 0 ? s.items.concat(read.items) : s.items,
         more: false,
+        offline: page === 1 ? false : s.offline,
       };
       if (variant === 'plain') {
         if (page === 1) patch.latestIssue = read.latestIssue ?? undefined;
@@ -131,13 +193,15 @@ export function useTimelineList(options: TimelineListOptions) {
       }
       update(patch);
     },
-    [ask, update],
+    [ask, pageOneFailed, update],
   );
 
   const handleLoadMore = useCallback(() => {
     const s = state.current;
     // One page at a time: the end test fires on every scroll report near the end.
     if (inFlight.current || s.refreshing) return;
+    // Kept rows are page 1 of an earlier answer: later pages would not follow on from them.
+    if (s.keptAt !== undefined) return;
     if (opts.current.variant === 'plain') {
       if (s.lastPage.length === 0) {
         update({ more: false });
@@ -158,9 +222,9 @@ export function useTimelineList(options: TimelineListOptions) {
   const refreshList = useCallback(async () => {
     const { variant, name } = opts.current;
     if (variant === 'plain') {
-      update({ latestIssue: undefined, lastPage: [], items: [], cardHeading: '', page: 1 });
+      update({ latestIssue: undefined, lastPage: [], items: [], cardHeading: '', page: 1, keptAt: undefined });
     } else {
-      update({ lastPage: [], items: [], page: 1, more: false });
+      update({ lastPage: [], items: [], page: 1, more: false, keptAt: undefined });
     }
     // refreshLoad
     update({ refreshing: true });
@@ -170,7 +234,7 @@ export function useTimelineList(options: TimelineListOptions) {
     const read = got.read;
     if (!read) {
       log.debug(`${name}: refresh not loaded`);
-      update({ refreshing: false });
+      pageOneFailed({ refreshing: false });
       return;
     }
     const s = state.current;
@@ -178,6 +242,7 @@ export function useTimelineList(options: TimelineListOptions) {
       lastPage: read.items,
       items: read.items.length > 0 ? s.items.concat(read.items) : s.items,
       refreshing: false,
+      offline: false,
     };
     if (variant === 'plain') {
       patch.latestIssue = read.latestIssue ?? undefined;
@@ -187,7 +252,22 @@ export function useTimelineList(options: TimelineListOptions) {
       patch.more = false;
     }
     update(patch);
+  }, [ask, pageOneFailed, update]);
+
+  /** The connection came back: page 1 is asked for again, without clearing what is shown. */
+  const retry = useCallback(async () => {
+    const s = state.current;
+    if (inFlight.current || s.refreshing || !s.offline) return;
+    const { variant, name } = opts.current;
+    const got = await ask(1);
+    if (got.stale) return;
+    if (!got.read) {
+      log.debug(`${name}: page 1 still not loaded`);
+      return;
+    }
+    update({ ...pageOne(got.read, variant), page: 1, more: false, keptAt: undefined, offline: false });
   }, [ask, update]);
+  useRetryWhenOnline(view.offline, () => void retry());
 
   /** Scroll notification of the plain scrolling area. */
   const onScrollReport = useCallback(
@@ -214,5 +294,16 @@ export function useTimelineList(options: TimelineListOptions) {
     };
   }, [loadData, update, kept]);
 
-  return { state: view, loadData, handleLoadMore, refreshList, onScrollReport };
+  return { state: view, loadData, handleLoadMore, refreshList, onScrollReport, retry };
+}
+
+/** The list as page 1 of an answer alone makes it. */
+function pageOne(read: TimelinePage, variant: TimelineListOptions['variant']): Partial<TimelineListState> {
+  const patch: Partial<TimelineListState> = { items: read.items, lastPage: read.items, page: 1 };
+  if (variant === 'plain') {
+    patch.latestIssue = read.latestIssue ?? undefined;
+    patch.cardHeading = CARD_HEADING;
+    patch.placeholder = false;
+  }
+  return patch;
 }

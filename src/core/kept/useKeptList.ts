@@ -1,5 +1,5 @@
-import { createContext, useCallback, useContext, useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { useStore } from 'react-redux';
+import { createContext, useCallback, useContext, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { ReactReduxContext } from 'react-redux';
 import { network } from '../../platform/network';
 import type { AppState } from '../store';
 import type { AnswerKeeper, KeptAnswer, KeptListId, KeptScope } from './answerKeeper';
@@ -32,30 +32,34 @@ export type KeptList = {
 
 /** A list screen's access to its kept answer. `id` undefined keeps nothing (a list not kept). */
 export function useKeptList(id: KeptListId | undefined): KeptList {
+  const redux = useContext(ReactReduxContext);
+  // Without a store (hooks tested alone) nothing is kept.
   const keeper = useAnswerKeeper();
-  const store = useStore();
-  const state = () => store.getState() as AppState;
-  const [initial] = useState(() => (keeper && id ? keeper.get(id, scopeOf(state())) : undefined));
+  const store = redux?.store;
+  const [initial] = useState(() => (keeper && id && store ? keeper.get(id, scopeOf(store.getState() as AppState)) : undefined));
   const ref = useRef({ keeper, id, store });
   useLayoutEffect(() => {
     ref.current = { keeper, id, store };
   });
-  const scope = useCallback(() => scopeOf(ref.current.store.getState() as AppState), []);
+  const scope = useCallback((): KeptScope => {
+    const s = ref.current.store;
+    return s ? scopeOf(s.getState() as AppState) : { residence: null, hometown: null };
+  }, []);
   const read = useCallback(() => {
-    const { keeper: k, id: i } = ref.current;
-    return k && i ? k.get(i, scope()) : undefined;
+    const { keeper: k, id: i, store: s } = ref.current;
+    return k && i && s ? k.get(i, scope()) : undefined;
   }, [scope]);
   const keep = useCallback(
     (data: unknown, askedWith: KeptScope) => {
-      const { keeper: k, id: i } = ref.current;
-      if (!k || !i) return;
+      const { keeper: k, id: i, store: s } = ref.current;
+      if (!k || !i || !s) return;
       const now = scope();
       if (now.residence !== askedWith.residence || now.hometown !== askedWith.hometown) return;
       k.keep(i, data, askedWith);
     },
     [scope],
   );
-  return { initial, scope, read, keep };
+  return useMemo(() => ({ initial, scope, read, keep }), [initial, scope, read, keep]);
 }
 
 /**

@@ -1,0 +1,196 @@
+import { act, render, screen, waitFor } from '@testing-library/react-native';
+import { http, HttpResponse } from 'msw';
+import { setupServer } from 'msw/node';
+import { Provider } from 'react-redux';
+import { layoutMetrics, setDeviceForTests } from '../../core/device';
+import { AnswerKeeperContext, createAnswerKeeper, type AnswerKeeper, type KeptScope } from '../../core/kept';
+import { createAppStore, type AppState } from '../../core/store';
+import { setParamCurrentUserArea } from '../../core/store/paramCurrentUserAreaData';
+import { setFlagTabNewsScreenUpdate } from '../../core/store/flagTabNewsScreenUpdateData';
+import { setFlagTimelineHealthScreenUpdate } from '../../core/store/flagTimelineHealthScreenUpdateData';
+import { createMemoryLogSink, setLogSink } from '../../platform/log';
+import { network } from '../../platform/network';
+import type { createNetworkDouble } from '../../platform/network/testDouble';
+import { splash } from '../../platform/splash';
+import { createMemoryStore } from '../../platform/storage/memory';
+import { API, item, pageOf, timelineHandlers, type Seen } from '../__fixtures__/server';
+import { ConnectedTabNews } from '../ConnectedTabNews';
+
+jest.mock('../../platform/splash', () => ({ splash: { hide: jest.fn(), isHidden: () => false } }));
+jest.mock('../../platform/analytics', () => ({ logEvent: jest.fn(() => Promise.resolve()) }));
+jest.mock('../../platform/network', () => {
+  const { createNetworkDouble: make } = jest.requireActual('../../platform/network/testDouble');
+  return { network: make(true) };
+});
+const net = network as ReturnType<typeof createNetworkDouble>;
+
+const HASH = 'abc123';
+const FUKUOKA = { currentUserArea: '福岡県福岡市中央区', msLgCodeId: 401307 };
+const HERE: KeptScope = { residence: 401307, hometown: null };
+const SAVED_AT = Date.parse('2026-12-24T01:30:00Z');
+const NOTICE = 'オフラインのため前回の情報を表示しています（12/24 10:30 時点）';
+
+const strip = (...titles: string[]) => ({ result: { ms_genres: titles.map((title) => ({ title, color: 'e69e10' })) } });
+const keptRows = (n = 3) => ({ result: { timeline_contents: Array.from({ length: n }, (_, i) => item(900 + i, { title: `前回の記事${i + 1}` })) } });
+
+let seen: Seen = [];
+let failing = false;
+let hold: Promise<void> | undefined;
+const server = setupServer();
+beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
+afterAll(() => server.close());
+beforeEach(() => {
+  seen = [];
+  failing = false;
+  hold = undefined;
+  net.setOnline(true);
+  setLogSink(createMemoryLogSink());
+  setDeviceForTests(layoutMetrics({ os: 'android', width: 411, height: 823, tablet: false }));
+  jest.clearAllMocks();
+  const gate = async () => {
+    if (hold) await hold;
+    return failing ? HttpResponse.error() : undefined;
+  };
+  server.resetHandlers(
+    http.post(`${API}/start_processes/init`, async () => (await gate()) ?? HttpResponse.json({ result: {} })),
+    http.post(`${API}/ms_genres/tl_tab`, async () => (await gate()) ?? HttpResponse.json(strip('すべて', '健康'))),
+    ...timelineHandlers(seen, async () => (await gate()) ?? { result: { timeline_contents: pageOf(1) } }),
+  );
+});
+afterEach(() => setDeviceForTests(undefined));
+
+/** A keeper holding what an earlier run kept, for the given residence. */
+async function keeperWith(entries: [string, unknown][], scope: KeptScope = HERE) {
+  const keeper = createAnswerKeeper(createMemoryStore());
+  await keeper.load();
+  for (const [id, data] of entries) keeper.keep(id as never, data, scope, SAVED_AT);
+  return keeper;
+}
+
+async function mount(keeper: AnswerKeeper, extra: Partial<AppState> = {}) {
+  const { store, persistence } = createAppStore({
+    keyValue: createMemoryStore(),
+    secure: createMemoryStore(),
+    keeper,
+    preloadedState: { paramUserHashData: { userHash: HASH }, paramCurrentUserAreaData: FUKUOKA, ...extra },
+  });
+  await persistence.restored;
+  render(
+    <Provider store={store as never}>
+      <AnswerKeeperContext.Provider value={keeper}>
+        <ConnectedTabNews />
+      </AnswerKeeperContext.Provider>
+    </Provider>,
+  );
+  return store;
+}
+
+const shown = (text: string) => screen.queryAllByText(text, { includeHiddenElements: true }).length > 0;
+const settle = () => act(() => new Promise((r) => setTimeout(r, 40)));
+
+describe('a returning resident', () => {
+  test('sees the kept strip and rows at once, without the splash waiting, then the fresh rows in their place', async () => {
+    const keeper = await keeperWith([
+      ['news.strip', strip('すべて', '健康')],
+      ['news.timeline.all', keptRows()],
+    ]);
+    let release!: () => void;
+    hold = new Promise((r) => (release = r));
+    await mount(keeper);
+    expect(screen.getAllByRole('tab').map((t) => t.props.accessibilityLabel)).toEqual(['すべて', '健康']);
+    expect(shown('前回の記事1')).toBe(true);
+    expect(splash.hide).toHaveBeenCalled();
+    expect(shown(NOTICE)).toBe(false);
+    await act(async () => release());
+    await waitFor(() => expect(shown('お知らせ1')).toBe(true));
+    expect(shown('前回の記事1')).toBe(false);
+    expect(shown(NOTICE)).toBe(false);
+  });
+
+  test('offline: the kept rows stay with the notice, and the list refreshes itself when the connection is back', async () => {
+    const keeper = await keeperWith([
+      ['news.strip', strip('すべて', '健康')],
+      ['news.timeline.all', keptRows()],
+      ['news.timeline.health', keptRows(2)],
+    ]);
+    failing = true;
+    await mount(keeper);
+    await waitFor(() => expect(screen.getAllByText(NOTICE, { includeHiddenElements: true })).toHaveLength(2));
+    expect(shown('前回の記事1')).toBe(true);
+    const asked = seen.length;
+    net.setOnline(false);
+    failing = false;
+    await act(async () => net.setOnline(true));
+    await waitFor(() => expect(shown('お知らせ1')).toBe(true));
+    expect(shown(NOTICE)).toBe(false);
+    expect(shown('前回の記事1')).toBe(false);
+    expect(seen.length).toBeGreaterThan(asked);
+  });
+
+  test('answers kept for another residence are not shown', async () => {
+    const keeper = await keeperWith([['news.strip', strip('すべて')], ['news.timeline.all', keptRows()]], { residence: 11002, hometown: null });
+    failing = true;
+    await mount(keeper);
+    expect(screen.queryAllByRole('tab')).toHaveLength(0);
+    await waitFor(() => expect(screen.getByText('新着情報を読み込めませんでした')).toBeTruthy());
+    expect(shown('前回の記事1')).toBe(false);
+  });
+
+  test('nothing kept and offline: the written behaviour, then a retry when the connection is back', async () => {
+    failing = true;
+    await mount(await keeperWith([]));
+    await waitFor(() => expect(screen.getByText('新着情報を読み込めませんでした')).toBeTruthy());
+    expect(screen.getByText('再読み込み')).toBeTruthy();
+    failing = false;
+    net.setOnline(false);
+    await act(async () => net.setOnline(true));
+    await waitFor(() => expect(shown('お知らせ1')).toBe(true));
+  });
+});
+
+describe('what is kept', () => {
+  test.each<[string, boolean, () => Response | undefined]>([
+    ['a good answer', true, () => undefined],
+    ['a failure', false, () => HttpResponse.error()],
+    ['an answer without timeline_contents', false, () => HttpResponse.json({ result: { other: [] } })],
+  ])('%s of page 1 is kept: %p', async (_n, kept, answer) => {
+    server.use(...timelineHandlers(seen, () => answer() ?? { result: { timeline_contents: [item(1)] } }));
+    const keeper = await keeperWith([]);
+    await mount(keeper);
+    await waitFor(() => expect(seen.length).toBeGreaterThan(0));
+    await settle();
+    expect(keeper.get('news.timeline.all', HERE)?.data).toEqual(kept ? { result: { timeline_contents: [item(1)] } } : undefined);
+    expect(keeper.get('news.strip', HERE)).toBeDefined();
+  });
+
+  test('later pages are not kept, and a kept list asks for no later page until its fresh page 1 came', async () => {
+    const keeper = await keeperWith([['news.strip', strip('健康')], ['news.timeline.health', keptRows(20)]]);
+    failing = true;
+    await mount(keeper);
+    await waitFor(() => expect(shown(NOTICE)).toBe(true));
+    const list = screen.getByTestId('timeline-health', { includeHiddenElements: true });
+    await act(async () => list.props.onEndReached?.());
+    expect(seen.filter((s) => s.page === 2)).toHaveLength(0);
+  });
+});
+
+describe('an area change', () => {
+  test('never shows the old area rows, even when the reload fails', async () => {
+    const keeper = await keeperWith([['news.strip', strip('すべて')], ['news.timeline.all', keptRows()]]);
+    const store = await mount(keeper);
+    await waitFor(() => expect(shown('お知らせ1')).toBe(true));
+    failing = true;
+    await act(async () => {
+      store.dispatch(setParamCurrentUserArea('北海道札幌市中央区', 11002));
+      // As personal settings do: the news tab's flag and every genre page's.
+      store.dispatch(setFlagTabNewsScreenUpdate(true));
+      store.dispatch(setFlagTimelineHealthScreenUpdate(true));
+    });
+    await settle();
+    await settle();
+    expect(shown('お知らせ1')).toBe(false);
+    expect(shown('前回の記事1')).toBe(false);
+    expect(shown(NOTICE)).toBe(false);
+    expect(keeper.ids()).toEqual([]);
+  });
+});
