@@ -11,6 +11,6 @@ module.exports = defineConfig([
     languageOptions: { globals: globals.node },
   },
   {
-    ignores: ['content-server/*', 'dist/*', 'dist-native/*', 'public/*', 'node_modules/*', '.data/*', 'android/*', 'ios/*', 'tmp/*', 'coverage/*'],
+    ignores: ['content-server/*', 'dist/*', 'dist-native/*', 'dist-short-timeout/*', 'public/*', 'node_modules/*', '.data/*', 'android/*', 'ios/*', 'tmp/*', 'coverage/*'],
   },
 ]);

@@ -17,15 +17,25 @@ function newestMtime(p) {
   return newest;
 }
 
-export function webExportIsCurrent({ root, outDir = 'dist' }) {
+const SETTINGS_FILE = '.build-settings.json';
+
+/** Current when built after every source changed and with the same build settings. */
+export function webExportIsCurrent({ root, outDir = 'dist', env = {} }) {
   const marker = path.join(root, outDir, 'index.html');
   if (!fs.existsSync(marker)) return false;
+  const settings = path.join(root, outDir, SETTINGS_FILE);
+  const builtWith = fs.existsSync(settings) ? fs.readFileSync(settings, 'utf8') : '{}';
+  if (builtWith !== JSON.stringify(env)) return false;
   const built = fs.statSync(marker).mtimeMs;
   return SOURCES.every((s) => newestMtime(path.join(root, s)) <= built);
 }
 
-export function ensureWebExport({ root, outDir = 'dist', force = false } = {}) {
-  if (!force && webExportIsCurrent({ root, outDir })) {
+/**
+ * Builds the web export into `outDir` unless it is current. `env` adds build settings
+ * (EXPO_PUBLIC_*), e.g. a short request time-out for a journey's own build.
+ */
+export function ensureWebExport({ root, outDir = 'dist', force = false, env = {} } = {}) {
+  if (!force && webExportIsCurrent({ root, outDir, env })) {
     console.log(`web export in ${outDir}/ is current`);
     return;
   }
@@ -34,8 +44,9 @@ export function ensureWebExport({ root, outDir = 'dist', force = false } = {}) {
   const res = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir], {
     cwd: root,
     stdio: ['ignore', 'inherit', 'inherit'],
-    env: { ...process.env, CI: '1', EXPO_OFFLINE: '1' },
+    env: { ...process.env, CI: '1', EXPO_OFFLINE: '1', ...env },
   });
   if (res.status !== 0) throw new Error(`expo export failed (${res.status})`);
+  fs.writeFileSync(path.join(root, outDir, SETTINGS_FILE), JSON.stringify(env));
   console.log(`web export built in ${((Date.now() - started) / 1000).toFixed(1)} s`);
 }

@@ -1,10 +1,12 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Platform, RefreshControl, ScrollView, View } from 'react-native';
 import { device } from '../core/device';
+import { useKeptList, useRetryWhenOnline, type KeptAnswer } from '../core/kept';
 import { navigation } from '../core/navigation';
 import { useAppSelector } from '../core/store';
 import { useTheme } from '../core/theme';
 import { ConnectedHeader } from '../core/ui/ConnectedHeader';
+import { OfflineNotice } from '../core/ui/OfflineNotice';
 import { loadLumolumo } from '../server';
 import { CardLumolumoItem } from './components/CardLumolumoItem';
 import { gadgetTarget, readGadgets, type LumolumoGadget } from './lumolumoData';
@@ -18,6 +20,12 @@ function actionOf(gadget: LumolumoGadget): (() => void) | undefined {
   return () => navigation.open('LumolumoDetail', target.params);
 }
 
+/** The cards of a kept answer, when it still reads as one. */
+function keptGadgets(kept: KeptAnswer | undefined) {
+  const list = kept ? readGadgets({ status: 200, data: kept.data }) : undefined;
+  return kept && list ? { list, savedAt: kept.savedAt } : undefined;
+}
+
 /**
  * The Lumolumo tab: a two-column grid of the server's cards. It loads once when first shown and
  * again on pull-to-refresh; a failed load keeps whatever cards are shown. The browser has no
@@ -27,8 +35,12 @@ export function ConnectedTabLumolumo() {
   const colors = useTheme();
   const d = device();
   const userHash = useAppSelector((s) => s.paramUserHashData.userHash);
-  const [gadgets, setGadgets] = useState<LumolumoGadget[]>([]);
+  const kept = useKeptList('lumolumo.grid');
+  // The kept cards are drawn at once; the fresh ones replace them.
+  const [gadgets, setGadgets] = useState<LumolumoGadget[]>(() => keptGadgets(kept.initial)?.list ?? []);
   const [refreshing, setRefreshing] = useState(false);
+  // The time of the kept cards shown because the latest load failed (0: failed, nothing kept).
+  const [offlineSince, setOfflineSince] = useState<number | undefined>(undefined);
   const mounted = useRef(true);
   const hashRef = useRef(userHash);
   useEffect(() => {
@@ -36,11 +48,22 @@ export function ConnectedTabLumolumo() {
   }, [userHash]);
 
   const load = useCallback(async () => {
+    const askedWith = kept.scope();
     const answer = await loadLumolumo({ user: { user_hash: hashRef.current } });
     if (!mounted.current) return;
     const list = readGadgets(answer);
-    if (list) setGadgets(list);
-  }, []);
+    if (list) {
+      kept.keep(answer?.data, askedWith);
+      setGadgets(list);
+      setOfflineSince(undefined);
+      return;
+    }
+    // A failed load keeps the cards shown, or shows the kept ones, and says since when.
+    const stored = keptGadgets(kept.read());
+    if (stored) setGadgets(stored.list);
+    setOfflineSince(stored?.savedAt ?? 0);
+  }, [kept]);
+  useRetryWhenOnline(offlineSince !== undefined, () => void load());
 
   useEffect(() => {
     mounted.current = true;
@@ -69,6 +92,7 @@ export function ConnectedTabLumolumo() {
         rightButtonText="更新"
         rightButtonPressEvent={() => void onRefresh()}
       />
+      {offlineSince ? <OfflineNotice savedAt={offlineSince} /> : null}
       <ScrollView
         testID="lumolumo-grid-scroll"
         style={{ flex: 1 }}

@@ -4,7 +4,7 @@ import { device } from '../core/device';
 import { navigation } from '../core/navigation';
 import { BasicContainer, useTheme } from '../core/theme';
 import { CardMagazine, PlaceholderList, PlaceholderMagazine, RefreshScroll } from './components';
-import { ButtonDefault, ConnectedHeader, ListArrowItem, TextNotice, TitleH1, TitleH2 } from './kit';
+import { ButtonDefault, ConnectedHeader, ListArrowItem, OfflineNotice, TextNotice, TitleH1, TitleH2 } from './kit';
 import { useMagazineTab, type MagazineTabState } from './useMagazineTab';
 
 const openSearch = () => navigation.open('registerRegion');
@@ -55,6 +55,7 @@ export function ConnectedTabMagazine() {
   return (
     <View style={BasicContainer(colors.bg_main)}>
       <ConnectedHeader title="広報紙" rightButton rightButtonText="広報紙追加" rightButtonPressEvent={openSearch} />
+      {state.offlineSince !== undefined ? <OfflineNotice savedAt={state.offlineSince} /> : null}
       <RefreshScroll refreshing={state.refreshing} onRefresh={refreshGetMagazinesList} style={{ backgroundColor: colors.bg_sub }}>
         <View style={{ backgroundColor: colors.bg_main }}>
           <TitleH1 text={state.magazineLists[0]?.list_title ?? ''} />

@@ -7,6 +7,7 @@ export {
   ListArrowDescriptionItem,
   ListArrowItem,
   LoadingOverlay,
+  OfflineNotice,
   PopupDialog,
   TextNotice,
   TitleH1,

@@ -1,16 +1,17 @@
 import { FlatList, View } from 'react-native';
 import { navigation } from '../core/navigation';
 import { BasicContainer, useTheme } from '../core/theme';
-import { GlobalHeader, ListArrowDescriptionItem } from '../core/ui';
+import { GlobalHeader, ListArrowDescriptionItem, OfflineNotice } from '../core/ui';
 import { useNoticeList } from './notices';
 
 /** The operator's notices, newest first as the service sends them. */
 export function ConfigNotice() {
   const colors = useTheme();
-  const rows = useNoticeList();
+  const { rows, offlineSince } = useNoticeList();
   return (
     <View style={BasicContainer(colors.bg_sub)}>
       <GlobalHeader title="お知らせ" />
+      {offlineSince ? <OfflineNotice savedAt={offlineSince} /> : null}
       <FlatList
         data={rows}
         keyExtractor={(row) => String(row.id)}

@@ -1,6 +1,7 @@
 // The notices: the readers of the list and detail answers, the hooks that load them once, and the
 // detail screen's title box and style sheet.
-import { useEffect, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { useKeptList, useRetryWhenOnline } from '../core/kept';
 import { getAnnouncements, getAnnouncementsList, isRecord, resultOf } from '../server';
 
 export type NoticeRow = { id: number | string; title: string; publish_started_at: string };
@@ -26,19 +27,43 @@ export function readNotice(answer: unknown): Notice {
   return { title: text(record.title), content: text(record.content), publish_started_at: text(record.publish_started_at) };
 }
 
-/** The notice list, loaded once when the screen is created. */
-export function useNoticeList(): NoticeRow[] {
-  const [rows, setRows] = useState<NoticeRow[]>([]);
+const holdsList = (answer: unknown) => Array.isArray(resultOf(answer)?.announcements);
+
+/**
+ * The notice list, loaded once when the screen is created. The kept list is drawn at once; when
+ * the load fails it stays, with the time it is from (`offlineSince`), and the list is asked for
+ * again when the connection comes back.
+ */
+export function useNoticeList(): { rows: NoticeRow[]; offlineSince: number | undefined } {
+  const kept = useKeptList('menu.notices');
+  const [rows, setRows] = useState<NoticeRow[]>(() =>
+    kept.initial && holdsList({ data: kept.initial.data }) ? readNoticeList({ data: kept.initial.data }) : [],
+  );
+  const [offlineSince, setOfflineSince] = useState<number | undefined>(undefined);
+  const alive = useRef(true);
+  const load = useCallback(async () => {
+    const askedWith = kept.scope();
+    const answer = await getAnnouncementsList();
+    if (!alive.current) return;
+    if (answer) {
+      if (holdsList(answer)) kept.keep(answer.data, askedWith);
+      setRows(readNoticeList(answer));
+      setOfflineSince(undefined);
+      return;
+    }
+    const stored = kept.read();
+    if (stored && holdsList({ data: stored.data })) setRows(readNoticeList({ data: stored.data }));
+    setOfflineSince(stored && holdsList({ data: stored.data }) ? stored.savedAt : 0);
+  }, [kept]);
   useEffect(() => {
-    let alive = true;
-    getAnnouncementsList().then((answer) => {
-      if (alive && answer) setRows(readNoticeList(answer));
-    });
+    alive.current = true;
+    void load();
     return () => {
-      alive = false;
+      alive.current = false;
     };
-  }, []);
-  return rows;
+  }, [load]);
+  useRetryWhenOnline(offlineSince !== undefined, () => void load());
+  return { rows, offlineSince };
 }
 
 /** One notice, loaded once when the detail is created; empty texts until it arrives. */

@@ -5,6 +5,7 @@ import { http, HttpResponse } from 'msw';
 import { setupServer } from 'msw/node';
 import type { ReactElement } from 'react';
 import { Provider } from 'react-redux';
+import { AnswerKeeperContext, type AnswerKeeper } from '../../core/kept';
 import { createAppStore, type AppState } from '../../core/store';
 import { createMemoryLogSink, setLogSink } from '../../platform/log';
 import { createMemoryStore } from '../../platform/storage/memory';
@@ -53,14 +54,20 @@ export function contentServer() {
   return api;
 }
 
-export async function mountScreen(element: ReactElement, state: Partial<AppState> = {}) {
+/** Mounts a screen on a real store; with `keeper`, the screen keeps its answers there. */
+export async function mountScreen(element: ReactElement, state: Partial<AppState> = {}, keeper?: AnswerKeeper) {
   const { store, persistence } = createAppStore({
+    keeper,
     keyValue: createMemoryStore(),
     secure: createMemoryStore(),
     preloadedState: { paramUserHashData: { userHash: HASH }, ...state } as Partial<AppState>,
   });
   await persistence.restored;
-  const view = render(<Provider store={store as never}>{element}</Provider>);
+  const view = render(
+    <Provider store={store as never}>
+      <AnswerKeeperContext.Provider value={keeper ?? null}>{element}</AnswerKeeperContext.Provider>
+    </Provider>,
+  );
   return { store, view };
 }
 

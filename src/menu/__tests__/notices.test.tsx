@@ -1,8 +1,22 @@
-import { renderHook, waitFor } from '@testing-library/react-native';
+import { act, renderHook, waitFor } from '@testing-library/react-native';
 import { http, HttpResponse } from 'msw';
 import { setupServer } from 'msw/node';
+import type { ReactNode } from 'react';
+import { Provider } from 'react-redux';
+import { AnswerKeeperContext, createAnswerKeeper } from '../../core/kept';
+import { createAppStore } from '../../core/store';
+import { createMemoryLogSink, setLogSink } from '../../platform/log';
+import { network } from '../../platform/network';
+import type { createNetworkDouble } from '../../platform/network/testDouble';
+import { createMemoryStore } from '../../platform/storage/memory';
 import { noticeStyleSheet, titleBoxLines, useNotice, useNoticeList } from '../notices';
 import { COMPANION } from './harness';
+
+jest.mock('../../platform/network', () => {
+  const { createNetworkDouble: make } = jest.requireActual('../../platform/network/testDouble');
+  return { network: make(true) };
+});
+const net = network as ReturnType<typeof createNetworkDouble>;
 
 const server = setupServer();
 beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
@@ -24,7 +38,7 @@ describe('notice list', () => {
       }),
     );
     const { result } = renderHook(() => useNoticeList());
-    await waitFor(() => expect(result.current).toEqual(rows));
+    await waitFor(() => expect(result.current.rows).toEqual(rows));
     expect(bodies).toEqual(['']);
   });
 
@@ -36,7 +50,34 @@ describe('notice list', () => {
     server.use(http.post(`${COMPANION}/announcements/list`, () => ((asked = true), answer())));
     const { result } = renderHook(() => useNoticeList());
     await waitFor(() => expect(asked).toBe(true));
-    expect(result.current).toEqual([]);
+    expect(result.current.rows).toEqual([]);
+  });
+});
+
+describe('kept notice list', () => {
+  test('the kept rows at once; on a failure they stay with their time; back online, the fresh rows', async () => {
+    setLogSink(createMemoryLogSink());
+    const keeper = createAnswerKeeper(createMemoryStore());
+    await keeper.load();
+    const savedAt = Date.parse('2026-12-24T01:30:00Z');
+    keeper.keep('menu.notices', { result: { announcements: [rows[1]] } }, { residence: null, hometown: null }, savedAt);
+    const { store } = createAppStore({ keyValue: createMemoryStore(), secure: createMemoryStore(), keeper, preloadedState: {} });
+    const wrapper = ({ children }: { children: ReactNode }) => (
+      <Provider store={store as never}>
+        <AnswerKeeperContext.Provider value={keeper}>{children}</AnswerKeeperContext.Provider>
+      </Provider>
+    );
+    let answer = () => HttpResponse.error();
+    server.use(http.post(`${COMPANION}/announcements/list`, () => answer()));
+    const { result } = renderHook(() => useNoticeList(), { wrapper });
+    expect(result.current.rows).toEqual([rows[1]]);
+    await waitFor(() => expect(result.current.offlineSince).toBe(savedAt));
+    answer = () => HttpResponse.json({ result: { announcements: rows } }) as never;
+    net.setOnline(false);
+    await act(async () => net.setOnline(true));
+    await waitFor(() => expect(result.current.rows).toEqual(rows));
+    expect(result.current.offlineSince).toBeUndefined();
+    setLogSink(null);
   });
 });
 
