@@ -1,7 +1,7 @@
 // The notices: the readers of the list and detail answers, the hooks that load them once, and the
 // detail screen's title box and style sheet.
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { useKeptList, useRetryWhenOnline } from '../core/kept';
+import { useKeptList, useRetryWhenOnline, type KeptScope } from '../core/kept';
 import { getAnnouncements, getAnnouncementsList, isRecord, resultOf } from '../server';
 
 export type NoticeRow = { id: number | string; title: string; publish_started_at: string };
@@ -41,27 +41,34 @@ export function useNoticeList(): { rows: NoticeRow[]; offlineSince: number | und
   );
   const [offlineSince, setOfflineSince] = useState<number | undefined>(undefined);
   const alive = useRef(true);
-  const load = useCallback(async () => {
+  const apply = useCallback(
+    (answer: Awaited<ReturnType<typeof getAnnouncementsList>>, askedWith: KeptScope) => {
+      if (!alive.current) return;
+      if (answer) {
+        if (holdsList(answer)) kept.keep(answer.data, askedWith);
+        setRows(readNoticeList(answer));
+        setOfflineSince(undefined);
+        return;
+      }
+      const stored = kept.read();
+      const usable = stored && holdsList({ data: stored.data }) ? stored : undefined;
+      if (usable) setRows(readNoticeList({ data: usable.data }));
+      setOfflineSince(usable ? usable.savedAt : 0);
+    },
+    [kept],
+  );
+  const load = useCallback(() => {
     const askedWith = kept.scope();
-    const answer = await getAnnouncementsList();
-    if (!alive.current) return;
-    if (answer) {
-      if (holdsList(answer)) kept.keep(answer.data, askedWith);
-      setRows(readNoticeList(answer));
-      setOfflineSince(undefined);
-      return;
-    }
-    const stored = kept.read();
-    if (stored && holdsList({ data: stored.data })) setRows(readNoticeList({ data: stored.data }));
-    setOfflineSince(stored && holdsList({ data: stored.data }) ? stored.savedAt : 0);
-  }, [kept]);
+    return getAnnouncementsList().then((answer) => apply(answer, askedWith));
+  }, [apply, kept]);
   useEffect(() => {
     alive.current = true;
-    void load();
+    const askedWith = kept.scope();
+    getAnnouncementsList().then((answer) => apply(answer, askedWith));
     return () => {
       alive.current = false;
     };
-  }, [load]);
+  }, [apply, kept]);
   useRetryWhenOnline(offlineSince !== undefined, () => void load());
   return { rows, offlineSince };
 }
