@@ -119,8 +119,13 @@ export async function startApp(options = {}) {
     };
     await page.addInitScript(
       ([root, hash]) => {
-        if (!localStorage.getItem('root')) localStorage.setItem('root', root);
-        if (!localStorage.getItem('secure.tolvani.userHash')) localStorage.setItem('secure.tolvani.userHash', hash);
+        // Frames without storage (an error page in a web view that could not load) are left alone.
+        try {
+          if (!localStorage.getItem('root')) localStorage.setItem('root', root);
+          if (!localStorage.getItem('secure.tolvani.userHash')) localStorage.setItem('secure.tolvani.userHash', hash);
+        } catch {
+          // nothing to sign in there
+        }
       },
       [JSON.stringify(record), user.userHash],
     );

@@ -1,6 +1,8 @@
 // Builds the web export (dist/) when it is missing or older than the sources it is made from.
 import { spawnSync } from 'node:child_process';
+import { createHash } from 'node:crypto';
 import fs from 'node:fs';
+import os from 'node:os';
 import path from 'node:path';
 
 const SOURCES = ['src', 'index.ts', 'app.json', 'app.config.js', 'public', 'package-lock.json', 'babel.config.js'];
@@ -19,13 +21,20 @@ function newestMtime(p) {
 
 const SETTINGS_FILE = '.build-settings.json';
 
+/** The EXPO_PUBLIC_* build settings of a build: the environment's, with `env` over them. */
+function buildSettings(env) {
+  const all = { ...process.env, ...env };
+  const keys = Object.keys(all).filter((k) => k.startsWith('EXPO_PUBLIC_') && all[k] !== undefined).sort();
+  return JSON.stringify(Object.fromEntries(keys.map((k) => [k, all[k]])));
+}
+
 /** Current when built after every source changed and with the same build settings. */
 export function webExportIsCurrent({ root, outDir = 'dist', env = {} }) {
   const marker = path.join(root, outDir, 'index.html');
   if (!fs.existsSync(marker)) return false;
   const settings = path.join(root, outDir, SETTINGS_FILE);
   const builtWith = fs.existsSync(settings) ? fs.readFileSync(settings, 'utf8') : '{}';
-  if (builtWith !== JSON.stringify(env)) return false;
+  if (builtWith !== buildSettings(env)) return false;
   const built = fs.statSync(marker).mtimeMs;
   return SOURCES.every((s) => newestMtime(path.join(root, s)) <= built);
 }
@@ -41,12 +50,18 @@ export function ensureWebExport({ root, outDir = 'dist', force = false, env = {}
   }
   console.log(`building the web export into ${outDir}/ …`);
   const started = Date.now();
+  // Metro caches every transformed file without the EXPO_PUBLIC_* values that Babel inlined into
+  // it, so a build with other settings would take up the old values. Each set of settings gets a
+  // cache of its own (Metro keeps it under the temporary folder).
+  const settings = buildSettings(env);
+  const cacheHome = path.join(os.tmpdir(), `rukamo-metro-${createHash('sha256').update(settings).digest('hex').slice(0, 12)}`);
+  fs.mkdirSync(cacheHome, { recursive: true });
   const res = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir], {
     cwd: root,
     stdio: ['ignore', 'inherit', 'inherit'],
-    env: { ...process.env, CI: '1', EXPO_OFFLINE: '1', ...env },
+    env: { ...process.env, CI: '1', EXPO_OFFLINE: '1', ...env, TMPDIR: cacheHome },
   });
   if (res.status !== 0) throw new Error(`expo export failed (${res.status})`);
-  fs.writeFileSync(path.join(root, outDir, SETTINGS_FILE), JSON.stringify(env));
+  fs.writeFileSync(path.join(root, outDir, SETTINGS_FILE), settings);
   console.log(`web export built in ${((Date.now() - started) / 1000).toFixed(1)} s`);
 }
