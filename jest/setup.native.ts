@@ -7,7 +7,10 @@ jest.mock('@react-native-async-storage/async-storage', () =>
 jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
 
 // react-native-pdf: a host View carrying the props, so tests can fire `loadComplete` / `error`.
-jest.mock('react-native-blob-util', () => ({}));
+jest.mock('react-native-blob-util', () => ({
+  __esModule: true,
+  default: { fs: { dirs: { CacheDir: '/cache' }, unlink: jest.fn(() => Promise.resolve()) } },
+}));
 jest.mock('react-native-pdf', () => {
   const { createElement } = require('react');
   const { View } = require('react-native');

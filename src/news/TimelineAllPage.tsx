@@ -53,7 +53,7 @@ export function TimelineAllPage() {
     const area = store.getState().paramCurrentUserAreaData?.currentUserArea ?? '';
     // The event is logged before the reader opens.
     void logEvent('opened_magazine', openedMagazineParams(latestIssue, items, area));
-    navigation.open('connectedShowPdf', { pdfPath: latestIssue.file_url, title: latestIssue.magazine_issue_title });
+    navigation.open('connectedShowPdf', { pdfPath: latestIssue.file_url, title: latestIssue.magazine_issue_title, issueId: latestIssue.id });
   }, [latestIssue, items, store]);
   const edit = useCallback(() => navigation.open('connectedLocalGovernment'), []);
   const onScroll = useCallback((e: NativeSyntheticEvent<NativeScrollEvent>) => onScrollReport(e.nativeEvent), [onScrollReport]);

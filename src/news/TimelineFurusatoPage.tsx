@@ -34,7 +34,7 @@ export function TimelineFurusatoPage() {
   const { items, latestIssue } = state;
   // No analytics event from this card.
   const openIssue = useCallback(() => {
-    if (latestIssue) navigation.open('connectedShowPdf', { pdfPath: latestIssue.file_url, title: latestIssue.magazine_issue_title });
+    if (latestIssue) navigation.open('connectedShowPdf', { pdfPath: latestIssue.file_url, title: latestIssue.magazine_issue_title, issueId: latestIssue.id });
   }, [latestIssue]);
   const onScroll = useCallback((e: NativeSyntheticEvent<NativeScrollEvent>) => onScrollReport(e.nativeEvent), [onScrollReport]);
   const refresh = useCallback(() => void refreshList(), [refreshList]);

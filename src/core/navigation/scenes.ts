@@ -14,7 +14,8 @@ type UserInfoParams = {
   fromFurusatoAreaName?: string;
   fromFurusatoAreaCode?: number;
 };
-type PdfParams = { pdfPath: string; title?: string };
+/** `issueId`, when the opener knows it, keys the page the reader resumes at (else the address does). */
+type PdfParams = { pdfPath: string; title?: string; issueId?: number };
 type WebPageParams = { title?: string; url: string };
 
 export type SceneParams = {

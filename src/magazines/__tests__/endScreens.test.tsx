@@ -70,6 +70,7 @@ describe('registerSwitchItem', () => {
     expect(navigation.open).toHaveBeenCalledWith('magazineItemDetail', {
       pdfPath: issue(501, 1).file_url,
       title: '1月号',
+      issueId: 501,
     });
 
     fireEvent.press(screen.getByText('その他'));
@@ -172,7 +173,7 @@ describe.each([
     expect(api.bodies(BACK)).toEqual([{ user: { user_hash: HASH }, magazine: { id: 42 } }]);
     expect(screen.getByText('横浜市')).toBeTruthy();
     fireEvent.press(screen.getByLabelText('2月号 開く'));
-    expect(navigation.open).toHaveBeenCalledWith('magazineItemDetail', { pdfPath: issue(9001, 42).file_url, title: '2月号' });
+    expect(navigation.open).toHaveBeenCalledWith('magazineItemDetail', { pdfPath: issue(9001, 42).file_url, title: '2月号', issueId: 9001 });
     if (name === 'magazineItem') {
       expect(logEvent).toHaveBeenCalledWith('opened_magazine', {
         magazine_id: '9001',

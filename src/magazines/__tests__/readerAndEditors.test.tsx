@@ -1,6 +1,9 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import ReactNativeBlobUtil from 'react-native-blob-util';
 import { layoutMetrics, setDeviceForTests } from '../../core/device';
 import { navigation } from '../../core/navigation';
+import { cacheFileNameOf } from '../../platform/pdf/index.native';
 import { ConnectedShowPdf, MagazineItemDetail } from '../PdfReader';
 import { ConfigMagazine, ConnectedModalMagazine } from '../RegistrationEditors';
 import { HASH, contentServer, fail, gate, mountScreen, ok } from '../__fixtures__/harness';
@@ -20,41 +23,104 @@ beforeEach(() => {
 afterAll(() => setDeviceForTests(undefined));
 
 let backPresses = 0;
+const pressBack = () => {
+  // the readers' back buttons share one press guard: step past the previous press
+  const now = jest.spyOn(Date, 'now').mockReturnValue(Date.now() + 60_000 * ++backPresses);
+  fireEvent.press(screen.getByLabelText('戻る'));
+  now.mockRestore();
+};
+const rnPdf = () => screen.findByTestId('rn-pdf');
+
 describe.each([
   ['magazineItemDetail', MagazineItemDetail],
   ['connectedShowPdf', ConnectedShowPdf],
 ] as const)('PDF reader %s', (_name, Reader) => {
   const PDF = 'http://127.0.0.1:8080/media/magazines/1.pdf';
+  beforeEach(() => AsyncStorage.clear());
 
-  test('react-native-pdf gets the address with its cache on, vertical pages and certificate checks', async () => {
-    sceneParams.current = { pdfPath: PDF, title: '1月号' };
+  test('react-native-pdf: cached address, vertical pages, zoom 1× to 3× with double tap, certificate checks', async () => {
+    sceneParams.current = { pdfPath: PDF, title: '1月号', issueId: 1 };
     await mountScreen(<Reader />);
-    const pdf = screen.getByTestId('rn-pdf');
-    expect(pdf.props.source).toEqual(expect.objectContaining({ uri: PDF, cache: true }));
-    expect(pdf.props.horizontal).toBe(false);
-    expect(pdf.props.trustAllCerts).toBe(false);
+    const pdf = await rnPdf();
+    expect(pdf.props.source).toEqual(expect.objectContaining({ uri: PDF, cache: true, cacheFileName: cacheFileNameOf(PDF) }));
+    expect(pdf.props).toEqual(
+      expect.objectContaining({ horizontal: false, trustAllCerts: false, minScale: 1, maxScale: 3, enableDoubleTapZoom: true, page: 1 }),
+    );
     expect(api.sent).toEqual([]);
   });
 
-  test('the balloon stays until the document reports loading complete, then is gone for good', async () => {
-    sceneParams.current = { pdfPath: PDF, title: '1月号' };
+  test('the balloon stays until loading completes; then the page indicator follows the page in view', async () => {
+    sceneParams.current = { pdfPath: PDF, title: '1月号', issueId: 1 };
     await mountScreen(<Reader />);
     expect(screen.getByText('次ページには\n下へスクロール\nしてください')).toBeTruthy();
+    expect(screen.queryByTestId('pdf-page-indicator')).toBeNull();
+    await rnPdf();
     await act(async () => screen.getByTestId('rn-pdf').props.onLoadComplete(20));
     expect(screen.queryByTestId('guide-balloon')).toBeNull();
+    expect(screen.getByText('1 / 20')).toBeTruthy();
+    await act(async () => screen.getByTestId('rn-pdf').props.onPageChanged(3, 20));
+    expect(screen.getByText('3 / 20')).toBeTruthy();
+    expect(screen.getByLabelText('20ページ中3ページ')).toBeTruthy();
     await act(async () => screen.getByTestId('rn-pdf').props.onError(new Error('late')));
     expect(screen.queryByTestId('guide-balloon')).toBeNull();
   });
 
-  test('a file that cannot be fetched leaves the balloon and the back button', async () => {
+  test('a download in progress shows how far it is, and nothing once the document is read', async () => {
     sceneParams.current = { pdfPath: PDF, title: '1月号' };
     await mountScreen(<Reader />);
-    await act(async () => screen.getByTestId('rn-pdf').props.onError(new Error('HTTP 404')));
+    const pdf = await rnPdf();
+    await act(async () => pdf.props.onLoadProgress(0.425));
+    expect(screen.getByText('読み込み中… 42%')).toBeTruthy();
+    await act(async () => pdf.props.onLoadProgress(Number.NaN)); // no length sent
+    expect(screen.getByText('読み込み中…')).toBeTruthy();
+    await act(async () => pdf.props.onLoadComplete(4));
+    expect(screen.queryByTestId('pdf-progress')).toBeNull();
+  });
+
+  test.each([
+    ['its issue id', { issueId: 42 }, { issueId: 42, pdfPath: 'http://127.0.0.1:8080/other-address.pdf' }],
+    ['its address when the opener gives no id', {}, {}],
+  ])('re-opening an issue resumes at the page last read, keyed by %s', async (_k, first, again) => {
+    sceneParams.current = { pdfPath: PDF, title: '1月号', ...first };
+    const { view } = await mountScreen(<Reader />);
+    await rnPdf();
+    await act(async () => screen.getByTestId('rn-pdf').props.onLoadComplete(20));
+    await act(async () => screen.getByTestId('rn-pdf').props.onPageChanged(7, 20));
+    view.unmount(); // leaving the reader keeps the page at once
+    sceneParams.current = { pdfPath: PDF, title: '1月号', ...again };
+    await mountScreen(<Reader />);
+    expect((await rnPdf()).props.page).toBe(7);
+    await act(async () => screen.getByTestId('rn-pdf').props.onLoadComplete(20));
+    expect(screen.getByText('7 / 20')).toBeTruthy();
+    expect(await AsyncStorage.getItem('root')).toBeNull();
+  });
+
+  test('a document that fails shows the failure view, drops the kept file, and "再読み込み" opens it afresh', async () => {
+    sceneParams.current = { pdfPath: PDF, title: '1月号', issueId: 1 };
+    await mountScreen(<Reader />);
+    await rnPdf();
+    await act(async () => screen.getByTestId('rn-pdf').props.onLoadProgress(0.1));
+    await act(async () => screen.getByTestId('rn-pdf').props.onError(new Error('cannot create document: File not in PDF format')));
+    expect(screen.getByText('広報紙を開けませんでした')).toBeTruthy();
+    expect(screen.queryByTestId('rn-pdf')).toBeNull();
+    expect(screen.queryByTestId('pdf-progress')).toBeNull();
     expect(screen.getByTestId('guide-balloon')).toBeTruthy();
-    // the readers' back buttons share one press guard: step past the previous press
-    const now = jest.spyOn(Date, 'now').mockReturnValue(Date.now() + 60_000 * ++backPresses);
-    fireEvent.press(screen.getByLabelText('戻る'));
-    now.mockRestore();
+    expect(ReactNativeBlobUtil.fs.unlink).toHaveBeenCalledWith(`/cache/${cacheFileNameOf(PDF)}`);
+
+    fireEvent.press(screen.getByLabelText('再読み込み'));
+    expect(screen.queryByText('広報紙を開けませんでした')).toBeNull();
+    await rnPdf();
+    await act(async () => screen.getByTestId('rn-pdf').props.onLoadComplete(4));
+    expect(screen.queryByTestId('guide-balloon')).toBeNull();
+    expect(screen.getByText('1 / 4')).toBeTruthy();
+  });
+
+  test('the back button leaves a reader that failed', async () => {
+    sceneParams.current = { pdfPath: PDF, title: '1月号' };
+    await mountScreen(<Reader />);
+    await rnPdf();
+    await act(async () => screen.getByTestId('rn-pdf').props.onError(new Error('DownloadFailed:' + PDF)));
+    pressBack();
     expect(navigation.back).toHaveBeenCalled();
   });
 
@@ -66,6 +132,7 @@ describe.each([
     setDeviceForTests(layoutMetrics(facts));
     sceneParams.current = { pdfPath: PDF, title };
     await mountScreen(<Reader />);
+    await rnPdf();
     expect(screen.getByText(shown)).toBeTruthy();
   });
 });

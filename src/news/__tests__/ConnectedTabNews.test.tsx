@@ -219,6 +219,7 @@ describe('timeline pages inside the strip', () => {
     expect(navigation.open).toHaveBeenCalledWith('connectedShowPdf', {
       pdfPath: 'http://127.0.0.1:8080/pdf/77.pdf',
       title: '2026年12月号',
+      issueId: 77,
     });
     expect(order).toEqual(['log', 'connectedShowPdf']);
     fireEvent.press(screen.getByText('編集'));
@@ -286,7 +287,7 @@ describe('timeline pages inside the strip', () => {
     await waitFor(() => expect(screen.getByText('1月号')).toBeTruthy());
     fireEvent.press(screen.getByText('1月号'));
     expect(logEvent).not.toHaveBeenCalled();
-    expect(navigation.open).toHaveBeenCalledWith('connectedShowPdf', { pdfPath: 'http://127.0.0.1:8080/pdf/77.pdf', title: '1月号' });
+    expect(navigation.open).toHaveBeenCalledWith('connectedShowPdf', { pdfPath: 'http://127.0.0.1:8080/pdf/77.pdf', title: '1月号', issueId: 77 });
     expect(store.getState().flagTimelineFurusatoScreenUpdateData.updateState).toBe(false);
   });
 

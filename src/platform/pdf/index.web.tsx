@@ -1,12 +1,16 @@
-// Browser: pdf.js (pdfjs-dist) draws every page to its own <canvas>, one under the other, at the
-// width of the view. The worker and its data files are static files under /pdfjs/<version>/
-// (copied by scripts/copy-pdf-worker.mjs into public/, which the web export copies into dist/).
-import { useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, ScrollView, View, type LayoutChangeEvent } from 'react-native';
+// Browser: pdf.js (pdfjs-dist) draws the pages one under the other at the width of the view.
+// Only the pages near the visible area hold a canvas; the others are white placeholders of their
+// exact size, so the scroll length never changes while canvases come and go. Zoom (pinch, ctrl +
+// wheel, double tap) scales the column and redraws the pages in view at the new scale; the column
+// then pans in both directions. The worker and its data files are static files under
+// /pdfjs/<version>/ (copied by scripts/copy-pdf-worker.mjs into public/, which the web export
+// copies into dist/).
+import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { ActivityIndicator, View, type LayoutChangeEvent } from 'react-native';
 import type { PDFDocumentLoadingTask, PDFDocumentProxy } from 'pdfjs-dist';
-import { loadPdfBytes } from './pdfCache.web';
+import { dropCachedPdf, loadPdfBytes } from './pdfCache.web';
 import { importPdfjs } from './pdfjsLoader.web';
-import type { PdfViewProps } from './types';
+import { DOUBLE_TAP_ZOOM, MAX_ZOOM, MIN_ZOOM, type PdfViewProps } from './types';
 
 export type { PdfViewProps } from './types';
 
@@ -40,57 +44,424 @@ export function warmUpPdfView(): void {
   void loadPdfjs().catch(() => undefined);
 }
 
+export { dropCachedPdf } from './pdfCache.web';
+
 const GAP = 10;
+/** A canvas never holds more pixels than this; beyond it a zoomed page is drawn a little softer. */
+const MAX_CANVAS_PIXELS = 1 << 23;
+/** Pages within this share of the view's height above or below it keep their canvases. */
+const DRAW_MARGIN = 0.5;
+const DOUBLE_TAP_MS = 300;
+const DOUBLE_TAP_SLOP = 30;
+
 type PageSize = { w: number; h: number };
 type RenderTask = ReturnType<Awaited<ReturnType<PDFDocumentProxy['getPage']>>['render']>;
+type Layout = { pageWidth: number; tops: number[]; heights: number[]; total: number };
 
-function PdfPage({ doc, n, width, size }: { doc: PDFDocumentProxy; n: number; width: number; size: PageSize }) {
-  const canvasRef = useRef<HTMLCanvasElement>(null);
-  const boxRef = useRef<View>(null);
-  const [visible, setVisible] = useState(n === 1);
-  const height = Math.round((width * size.h) / size.w);
+export function columnLayout(sizes: PageSize[], pageWidth: number): Layout {
+  const tops: number[] = [];
+  const heights: number[] = [];
+  let y = GAP;
+  for (const s of sizes) {
+    const h = Math.round((pageWidth * s.h) / s.w);
+    tops.push(y);
+    heights.push(h);
+    y += h + GAP;
+  }
+  return { pageWidth, tops, heights, total: y };
+}
 
-  // Pages far below the visible area are drawn only when the reader scrolls near them.
+/** Index of the page under the content offset `y` (the nearest one in a gap). */
+function pageAt(layout: Layout, y: number): number {
+  let lo = 0;
+  let hi = layout.tops.length - 1;
+  while (lo < hi) {
+    const mid = (lo + hi + 1) >> 1;
+    if (layout.tops[mid] <= y) lo = mid;
+    else hi = mid - 1;
+  }
+  return lo;
+}
+
+/** The pages (first and last index) that hold canvases for the view at `scrollTop`. */
+export function drawnRange(layout: Layout, scrollTop: number, viewHeight: number): [number, number] {
+  const from = scrollTop - viewHeight * DRAW_MARGIN;
+  const to = scrollTop + viewHeight * (1 + DRAW_MARGIN);
+  let first = pageAt(layout, Math.max(0, from));
+  if (layout.tops[first] + layout.heights[first] < from) first += 1;
+  const last = pageAt(layout, to);
+  return [Math.min(first, last), last];
+}
+
+/** The page (from 1) the reader is on: the one across the middle of the view, the last at the end. */
+export function currentPage(layout: Layout, scrollTop: number, viewHeight: number): number {
+  if (scrollTop + viewHeight >= layout.total - 1) return layout.tops.length;
+  return pageAt(layout, scrollTop + viewHeight / 2) + 1;
+}
+
+function releaseCanvas(c: HTMLCanvasElement | null | undefined) {
+  if (!c) return;
+  // Zero-sized first: the browser frees the backing store at once instead of at collection.
+  c.width = 0;
+  c.height = 0;
+  c.remove();
+}
+
+function PdfPage({
+  doc,
+  n,
+  top,
+  width,
+  height,
+  size,
+  isDrawn,
+  scale,
+}: {
+  doc: PDFDocumentProxy;
+  n: number;
+  top: number;
+  width: number;
+  height: number;
+  size: PageSize;
+  isDrawn: boolean;
+  scale: number;
+}) {
+  const boxRef = useRef<HTMLDivElement>(null);
+  const shown = useRef<HTMLCanvasElement | null>(null);
+
   useEffect(() => {
-    if (visible) return;
-    const el = boxRef.current as unknown as Element | null;
-    if (!el || typeof IntersectionObserver === 'undefined') return setVisible(true);
-    const io = new IntersectionObserver((es) => es.some((e) => e.isIntersecting) && setVisible(true), {
-      rootMargin: '800px 0px',
-    });
-    io.observe(el);
-    return () => io.disconnect();
-  }, [visible]);
-
-  useEffect(() => {
-    if (!visible || !canvasRef.current || width <= 0) return;
-    let task: RenderTask | undefined;
+    const box = boxRef.current;
+    if (!box) return;
+    if (!isDrawn) {
+      releaseCanvas(shown.current);
+      shown.current = null;
+      return;
+    }
+    // A new canvas is drawn off screen; the old one (stretched to the new size) stays in view
+    // until it is ready, so zooming never flashes a blank page.
     let cancelled = false;
+    let task: RenderTask | undefined;
+    const canvas = document.createElement('canvas');
     void doc.getPage(n).then((page) => {
-      const canvas = canvasRef.current;
-      if (cancelled || !canvas) return;
+      if (cancelled) return;
       const dpr = window.devicePixelRatio || 1;
-      const viewport = page.getViewport({ scale: (width / size.w) * dpr });
+      let s = (width / size.w) * dpr;
+      const pixels = size.w * s * size.h * s;
+      if (pixels > MAX_CANVAS_PIXELS) s *= Math.sqrt(MAX_CANVAS_PIXELS / pixels);
+      const viewport = page.getViewport({ scale: s });
       canvas.width = Math.floor(viewport.width);
       canvas.height = Math.floor(viewport.height);
       task = page.render({ canvas, viewport });
-      task.promise.then(
-        () => canvas.setAttribute('data-pdf-drawn', 'true'),
-        (e: Error) => {
-          if (e?.name !== 'RenderingCancelledException') console.warn('pdf page not drawn', e?.message);
-        },
-      );
+      return task.promise.then(() => {
+        if (cancelled) return;
+        canvas.setAttribute('data-pdf-page', String(n));
+        canvas.setAttribute('data-pdf-scale', String(scale));
+        canvas.style.cssText = 'position:absolute;left:0;top:0;width:100%;height:100%;display:block';
+        box.appendChild(canvas);
+        releaseCanvas(shown.current);
+        shown.current = canvas;
+        canvas.setAttribute('data-pdf-drawn', 'true');
+      });
+    }).catch((e: Error) => {
+      if (e?.name !== 'RenderingCancelledException' && !cancelled) console.warn('pdf page not drawn', e?.message);
+    }).finally(() => {
+      if (shown.current !== canvas) releaseCanvas(canvas);
     });
     return () => {
       cancelled = true;
       task?.cancel();
     };
-  }, [doc, n, width, visible, size.w]);
+  }, [doc, n, width, isDrawn, size.w, size.h, scale]);
+
+  useEffect(
+    () => () => {
+      releaseCanvas(shown.current);
+      shown.current = null;
+    },
+    [],
+  );
 
   return (
-    <View ref={boxRef} style={{ width, height, marginBottom: GAP, backgroundColor: '#fff' }}>
-      <canvas ref={canvasRef} data-pdf-page={n} style={{ width, height, display: 'block' }} />
-    </View>
+    <div
+      ref={boxRef}
+      data-pdf-page-box={n}
+      style={{ position: 'absolute', left: 0, top, width, height, backgroundColor: '#fff', overflow: 'hidden' }}
+    />
+  );
+}
+
+type Preview = { factor: number; originX: number; originY: number };
+/** Where the zoom's focal point was: a spot of a page, and where it sat in the view. */
+type Anchor = { page: number; fracY: number; fracX: number; viewX: number; viewY: number };
+
+const clampZoom = (z: number) => Math.min(MAX_ZOOM, Math.max(MIN_ZOOM, z));
+
+function PdfColumn({
+  doc,
+  sizes,
+  width,
+  height,
+  initialPage,
+  onPageChanged,
+}: {
+  doc: PDFDocumentProxy;
+  sizes: PageSize[];
+  width: number;
+  height: number;
+  initialPage?: number;
+  onPageChanged?: (page: number, numberOfPages: number) => void;
+}) {
+  const scrollerRef = useRef<HTMLDivElement>(null);
+  const contentRef = useRef<HTMLDivElement>(null);
+  const [scale, setScale] = useState(1);
+  const layout = useMemo(() => columnLayout(sizes, Math.floor(width * scale)), [sizes, width, scale]);
+  const [range, setRange] = useState<[number, number]>(() => [0, 0]);
+  const page = useRef(0);
+  const anchor = useRef<Anchor | null>(null);
+  const preview = useRef<Preview | null>(null);
+  const onPage = useRef(onPageChanged);
+  useEffect(() => {
+    onPage.current = onPageChanged;
+  });
+
+  const update = useCallback(() => {
+    const el = scrollerRef.current;
+    if (!el) return;
+    const [a, b] = drawnRange(layout, el.scrollTop, height);
+    setRange((r) => (r[0] === a && r[1] === b ? r : [a, b]));
+    const p = currentPage(layout, el.scrollTop, height);
+    if (p !== page.current) {
+      page.current = p;
+      onPage.current?.(p, sizes.length);
+    }
+  }, [layout, height, sizes.length]);
+
+  // The first layout opens on the page asked for.
+  const opened = useRef(false);
+  useLayoutEffect(() => {
+    const el = scrollerRef.current;
+    if (!el || opened.current) return;
+    opened.current = true;
+    const i = Math.min(Math.max(1, Math.floor(initialPage ?? 1)), sizes.length) - 1;
+    if (i > 0) el.scrollTop = layout.tops[i] - GAP;
+  }, [initialPage, layout, sizes.length]);
+
+  // After a zoom the focal point goes back where it was in the view.
+  useLayoutEffect(() => {
+    const el = scrollerRef.current;
+    const a = anchor.current;
+    const content = contentRef.current;
+    if (!el || !a || !content) return;
+    anchor.current = null;
+    content.style.transform = '';
+    el.scrollTop = layout.tops[a.page] + a.fracY * layout.heights[a.page] - a.viewY;
+    el.scrollLeft = a.fracX * layout.pageWidth - a.viewX;
+  }, [layout]);
+
+  useEffect(() => {
+    update();
+  }, [update]);
+
+  const frame = useRef(0);
+  const onScroll = useCallback(() => {
+    if (frame.current) return;
+    frame.current = requestAnimationFrame(() => {
+      frame.current = 0;
+      update();
+    });
+  }, [update]);
+  useEffect(() => () => cancelAnimationFrame(frame.current), []);
+
+  // ---- zoom ----
+  const scaleRef = useRef(scale);
+  const layoutRef = useRef(layout);
+  useLayoutEffect(() => {
+    scaleRef.current = scale;
+    layoutRef.current = layout;
+  }, [scale, layout]);
+
+  /** A point of the view (client coordinates) as a spot of the column. */
+  const spotAt = useCallback((clientX: number, clientY: number) => {
+    const el = scrollerRef.current!;
+    const rect = el.getBoundingClientRect();
+    const viewX = clientX - rect.left;
+    const viewY = clientY - rect.top;
+    const l = layoutRef.current;
+    const y = el.scrollTop + viewY;
+    const p = pageAt(l, y);
+    return {
+      viewX,
+      viewY,
+      x: el.scrollLeft + viewX,
+      y,
+      anchor: { page: p, fracY: (y - l.tops[p]) / l.heights[p], fracX: (el.scrollLeft + viewX) / l.pageWidth, viewX, viewY },
+    };
+  }, []);
+
+  const showPreview = useCallback((p: Preview | null) => {
+    preview.current = p;
+    const content = contentRef.current;
+    if (!content) return;
+    if (!p) {
+      content.style.transform = '';
+      return;
+    }
+    content.style.transformOrigin = `${p.originX}px ${p.originY}px`;
+    content.style.transform = `scale(${p.factor})`;
+  }, []);
+
+  const zoomTo = useCallback(
+    (target: number, a: Anchor) => {
+      const next = clampZoom(target);
+      if (Math.abs(next - scaleRef.current) < 0.01) {
+        showPreview(null);
+        return;
+      }
+      anchor.current = a;
+      preview.current = null;
+      setScale(next);
+    },
+    [showPreview],
+  );
+
+  useEffect(() => {
+    const el = scrollerRef.current;
+    if (!el) return;
+    let pinch: { d0: number; anchor: Anchor; x: number; y: number } | null = null;
+    let tap: { x: number; y: number; at: number; moved: boolean } | null = null;
+    let lastTap: { x: number; y: number; at: number } | null = null;
+    let lastTouchZoom = 0;
+    let wheel: { factor: number; anchor: Anchor; timer: ReturnType<typeof setTimeout> | undefined } | null = null;
+
+    const distance = (t: TouchList) => Math.hypot(t[0].clientX - t[1].clientX, t[0].clientY - t[1].clientY);
+    const boundFactor = (f: number) => clampZoom(scaleRef.current * f) / scaleRef.current;
+
+    const toggle = (clientX: number, clientY: number) => {
+      const s = spotAt(clientX, clientY);
+      zoomTo(scaleRef.current > MIN_ZOOM + 0.01 ? MIN_ZOOM : DOUBLE_TAP_ZOOM, s.anchor);
+    };
+
+    const onTouchStart = (e: TouchEvent) => {
+      if (e.touches.length === 2) {
+        const mx = (e.touches[0].clientX + e.touches[1].clientX) / 2;
+        const my = (e.touches[0].clientY + e.touches[1].clientY) / 2;
+        const s = spotAt(mx, my);
+        pinch = { d0: distance(e.touches) || 1, anchor: s.anchor, x: s.x, y: s.y };
+        tap = null;
+        e.preventDefault();
+      } else if (e.touches.length === 1) {
+        tap = { x: e.touches[0].clientX, y: e.touches[0].clientY, at: Date.now(), moved: false };
+      } else {
+        tap = null;
+      }
+    };
+    const onTouchMove = (e: TouchEvent) => {
+      if (pinch && e.touches.length === 2) {
+        e.preventDefault();
+        showPreview({ factor: boundFactor(distance(e.touches) / pinch.d0), originX: pinch.x, originY: pinch.y });
+        return;
+      }
+      const t = e.touches[0];
+      if (tap && t && Math.hypot(t.clientX - tap.x, t.clientY - tap.y) > 10) tap.moved = true;
+    };
+    const onTouchEnd = (e: TouchEvent) => {
+      if (pinch && e.touches.length < 2) {
+        const factor = preview.current?.factor ?? 1;
+        const a = pinch.anchor;
+        pinch = null;
+        lastTouchZoom = Date.now();
+        zoomTo(scaleRef.current * factor, a);
+        return;
+      }
+      if (!tap || tap.moved || e.touches.length > 0 || Date.now() - tap.at > DOUBLE_TAP_MS) {
+        tap = null;
+        return;
+      }
+      const now = Date.now();
+      const here = { x: tap.x, y: tap.y, at: now };
+      tap = null;
+      if (lastTap && now - lastTap.at < DOUBLE_TAP_MS && Math.hypot(here.x - lastTap.x, here.y - lastTap.y) < DOUBLE_TAP_SLOP) {
+        lastTap = null;
+        lastTouchZoom = now;
+        e.preventDefault(); // no emulated mouse clicks (and no second toggle from dblclick)
+        toggle(here.x, here.y);
+      } else {
+        lastTap = here;
+      }
+    };
+    const onDblClick = (e: MouseEvent) => {
+      if (Date.now() - lastTouchZoom < 800) return;
+      e.preventDefault();
+      toggle(e.clientX, e.clientY);
+    };
+    const onWheel = (e: WheelEvent) => {
+      if (!e.ctrlKey) return; // a plain wheel scrolls (and pans when zoomed)
+      e.preventDefault();
+      if (!wheel) {
+        const s = spotAt(e.clientX, e.clientY);
+        wheel = { factor: 1, anchor: s.anchor, timer: undefined };
+        showPreview({ factor: 1, originX: s.x, originY: s.y });
+      }
+      const w = wheel;
+      w.factor = boundFactor(w.factor * Math.exp(-e.deltaY / 200));
+      const p = preview.current;
+      if (p) showPreview({ ...p, factor: w.factor });
+      clearTimeout(w.timer);
+      w.timer = setTimeout(() => {
+        wheel = null;
+        zoomTo(scaleRef.current * w.factor, w.anchor);
+      }, 160);
+    };
+
+    el.addEventListener('touchstart', onTouchStart, { passive: false });
+    el.addEventListener('touchmove', onTouchMove, { passive: false });
+    el.addEventListener('touchend', onTouchEnd, { passive: false });
+    el.addEventListener('touchcancel', onTouchEnd, { passive: false });
+    el.addEventListener('dblclick', onDblClick);
+    el.addEventListener('wheel', onWheel, { passive: false });
+    return () => {
+      if (wheel) clearTimeout(wheel.timer);
+      el.removeEventListener('touchstart', onTouchStart);
+      el.removeEventListener('touchmove', onTouchMove);
+      el.removeEventListener('touchend', onTouchEnd);
+      el.removeEventListener('touchcancel', onTouchEnd);
+      el.removeEventListener('dblclick', onDblClick);
+      el.removeEventListener('wheel', onWheel);
+    };
+  }, [spotAt, showPreview, zoomTo]);
+
+  const contentWidth = Math.max(width, layout.pageWidth);
+  return (
+    <div
+      ref={scrollerRef}
+      onScroll={onScroll}
+      data-pdf-scroller=""
+      data-pdf-zoom={scale}
+      style={{
+        position: 'absolute',
+        inset: 0,
+        overflow: 'auto',
+        // the page must not zoom itself: pinches and double taps are the reader's
+        touchAction: 'pan-x pan-y',
+        overscrollBehavior: 'contain',
+      }}
+    >
+      <div ref={contentRef} style={{ position: 'relative', width: contentWidth, height: layout.total }}>
+        {sizes.map((size, i) => (
+          <PdfPage
+            key={i}
+            doc={doc}
+            n={i + 1}
+            top={layout.tops[i]}
+            width={layout.pageWidth}
+            height={layout.heights[i]}
+            size={size}
+            isDrawn={i >= range[0] && i <= range[1]}
+            scale={scale}
+          />
+        ))}
+      </div>
+    </div>
   );
 }
 
@@ -99,26 +470,43 @@ export function PdfView(props: PdfViewProps) {
   return <PdfDocumentView key={`${props.uri} ${props.cacheExpirationSec ?? ''}`} {...props} />;
 }
 
-function PdfDocumentView({ uri, onLoadComplete, onError, cacheExpirationSec, style, testID }: PdfViewProps) {
+function PdfDocumentView({
+  uri,
+  onLoadComplete,
+  onError,
+  onLoadProgress,
+  onPageChanged,
+  initialPage,
+  cacheExpirationSec,
+  style,
+  testID,
+}: PdfViewProps) {
   const [doc, setDoc] = useState<PDFDocumentProxy | null>(null);
   const [sizes, setSizes] = useState<PageSize[]>([]);
   const [failed, setFailed] = useState(false);
-  const [width, setWidth] = useState(0);
-  const callbacks = useRef({ onLoadComplete, onError });
+  const [box, setBox] = useState({ width: 0, height: 0 });
+  const callbacks = useRef({ onLoadComplete, onError, onLoadProgress });
   useEffect(() => {
-    callbacks.current = { onLoadComplete, onError };
+    callbacks.current = { onLoadComplete, onError, onLoadProgress };
   });
 
   useEffect(() => {
     let cancelled = false;
+    const controller = new AbortController();
     // pdf.js 6: the document proxy has no destroy(); the loading task owns the worker transport.
     let task: PDFDocumentLoadingTask | null = null;
+    let read = false;
     (async () => {
       const [{ getDocument }, data] = await Promise.all([
         loadPdfjs(),
-        loadPdfBytes(uri, { maxAgeSec: cacheExpirationSec }),
+        loadPdfBytes(uri, {
+          maxAgeSec: cacheExpirationSec,
+          signal: controller.signal,
+          onProgress: (p) => callbacks.current.onLoadProgress?.(p.total ? Math.min(1, p.received / p.total) : undefined),
+        }),
       ]);
       if (cancelled) return;
+      read = true;
       task = getDocument({ data, ...docOptions });
       const pdf = await task.promise;
       // Page sizes lay out the whole column at once; the worker answers these requests in parallel.
@@ -134,27 +522,34 @@ function PdfDocumentView({ uri, onLoadComplete, onError, cacheExpirationSec, sty
       callbacks.current.onLoadComplete?.(pdf.numPages);
     })().catch((e: unknown) => {
       if (cancelled) return;
+      // Bytes that were kept but do not open as a document must not be served again.
+      if (read) void dropCachedPdf(uri);
       setFailed(true);
       callbacks.current.onError?.(e instanceof Error ? e : new Error(String(e)));
     });
     return () => {
       cancelled = true;
+      controller.abort(); // leaving the reader stops its download
       void task?.destroy();
     };
   }, [uri, cacheExpirationSec]);
 
-  const onLayout = (e: LayoutChangeEvent) => setWidth(Math.floor(e.nativeEvent.layout.width));
+  const onLayout = (e: LayoutChangeEvent) =>
+    setBox({ width: Math.floor(e.nativeEvent.layout.width), height: Math.floor(e.nativeEvent.layout.height) });
 
   return (
     <View style={[{ flex: 1 }, style]} onLayout={onLayout} testID={testID}>
-      {failed ? null : !doc || width === 0 ? (
+      {failed ? null : !doc || box.width === 0 ? (
         <ActivityIndicator style={{ marginTop: 24 }} />
       ) : (
-        <ScrollView contentContainerStyle={{ alignItems: 'center', paddingTop: GAP }}>
-          {sizes.map((size, i) => (
-            <PdfPage key={i} doc={doc} n={i + 1} width={width} size={size} />
-          ))}
-        </ScrollView>
+        <PdfColumn
+          doc={doc}
+          sizes={sizes}
+          width={box.width}
+          height={box.height}
+          initialPage={initialPage}
+          onPageChanged={onPageChanged}
+        />
       )}
     </View>
   );

@@ -1,71 +1,211 @@
 // The browser's PDF byte cache: Cache Storage where the page is a secure context (https, localhost,
 // 127.0.0.1), an in-memory map otherwise. Loads of one address running at the same time share one
-// download; failed downloads are never stored.
+// download. Only a complete PDF is ever stored: a failed status, a body shorter than its
+// Content-Length, an empty body or anything not beginning with "%PDF-" (a captive portal's page
+// answered with 200, say) is refused, so that one bad download cannot keep an issue from opening.
 const CACHE_NAME = 'pdf-cache-v1';
 const STAMP = 'x-pdf-cached-at';
 
-const memory = new Map<string, { at: number; bytes: ArrayBuffer }>();
-const inflight = new Map<string, Promise<ArrayBuffer>>();
+const memory = new Map<string, { at: number; bytes: Uint8Array }>();
 
-export type Fetch = (url: string) => Promise<Response>;
+export type Fetch = (url: string, init?: { signal?: AbortSignal }) => Promise<Response>;
+/** Bytes received so far and the whole length when the server sent it. */
+export type PdfProgress = { received: number; total?: number };
+
+export type LoadPdfOptions = {
+  maxAgeSec?: number;
+  fetchImpl?: Fetch;
+  /** Aborting it stops waiting; the download itself stops once no load is waiting for it. */
+  signal?: AbortSignal;
+  onProgress?: (p: PdfProgress) => void;
+};
+
+/** A download that cannot be kept: the reader shows it as a document that could not be opened. */
+export class PdfDownloadError extends Error {
+  constructor(
+    message: string,
+    readonly reason: 'status' | 'empty' | 'truncated' | 'notPdf',
+  ) {
+    super(message);
+    this.name = 'PdfDownloadError';
+  }
+}
+
+const PDF_MAGIC = [0x25, 0x50, 0x44, 0x46, 0x2d]; // "%PDF-"
+
+/**
+ * Why a finished download cannot be kept, or undefined when it is a complete PDF. `contentLength`
+ * is the header as sent (null when absent; it is not compared when the body came compressed).
+ */
+export function refuseDownload(bytes: Uint8Array, contentLength: string | null): PdfDownloadError | undefined {
+  if (bytes.length === 0) return new PdfDownloadError('PDF download is empty', 'empty');
+  const expected = contentLength === null ? NaN : Number(contentLength);
+  if (Number.isFinite(expected) && expected !== bytes.length) {
+    return new PdfDownloadError(`PDF download is incomplete: ${bytes.length} of ${expected} bytes`, 'truncated');
+  }
+  if (bytes.length < PDF_MAGIC.length || PDF_MAGIC.some((b, i) => bytes[i] !== b)) {
+    return new PdfDownloadError('the download is not a PDF', 'notPdf');
+  }
+  return undefined;
+}
 
 function fresh(at: number, maxAgeSec?: number) {
   return maxAgeSec === undefined || Date.now() - at < maxAgeSec * 1000;
 }
 
-async function download(url: string, fetchImpl: Fetch): Promise<{ bytes: ArrayBuffer; headers?: Headers }> {
-  const res = await fetchImpl(url);
-  if (!res.ok) throw new Error(`PDF fetch failed: HTTP ${res.status}`);
-  const bytes = await res.arrayBuffer();
-  return { bytes, headers: res.headers };
+function abortError() {
+  const e = new Error('PDF download cancelled');
+  e.name = 'AbortError';
+  return e;
 }
 
-async function fromCacheStorage(url: string, maxAgeSec: number | undefined, fetchImpl: Fetch) {
-  let cache: Cache | undefined;
-  try {
-    cache = await caches.open(CACHE_NAME);
-    const hit = await cache.match(url);
-    if (hit && fresh(Number(hit.headers.get(STAMP) ?? 0), maxAgeSec)) return hit.arrayBuffer();
-  } catch {
-    cache = undefined; // storage refused (quota, private mode): fall through to a plain download
+/** Reads the body in chunks, reporting progress; one buffer when the length is known up front. */
+async function readBody(res: Response, onProgress: (p: PdfProgress) => void): Promise<{ bytes: Uint8Array; lengthHeader: string | null }> {
+  // A compressed body arrives longer than the header says; its length cannot be checked.
+  const lengthHeader = res.headers.get('content-encoding') ? null : res.headers.get('content-length');
+  const total = lengthHeader !== null && Number.isFinite(Number(lengthHeader)) ? Number(lengthHeader) : undefined;
+  const reader = res.body?.getReader?.();
+  if (!reader) {
+    const bytes = new Uint8Array(await res.arrayBuffer());
+    onProgress({ received: bytes.length, total });
+    return { bytes, lengthHeader };
   }
-  const { bytes, headers } = await download(url, fetchImpl);
-  if (cache) {
-    const stored = new Headers(headers);
-    stored.set(STAMP, String(Date.now()));
-    await cache.put(url, new Response(bytes.slice(0), { status: 200, headers: stored })).catch(() => undefined);
-  } else {
-    memory.set(url, { at: Date.now(), bytes });
+  let buffer = new Uint8Array(total ?? 1 << 20);
+  let received = 0;
+  for (;;) {
+    const { done, value } = await reader.read();
+    if (done) break;
+    if (received + value.length > buffer.length) {
+      const grown = new Uint8Array(Math.max(buffer.length * 2, received + value.length));
+      grown.set(buffer.subarray(0, received));
+      buffer = grown;
+    }
+    buffer.set(value, received);
+    received += value.length;
+    onProgress({ received, total });
+  }
+  return { bytes: received === buffer.length ? buffer : buffer.slice(0, received), lengthHeader };
+}
+
+type Download = {
+  promise: Promise<Uint8Array>;
+  waiting: number;
+  controller: AbortController;
+  listeners: Set<(p: PdfProgress) => void>;
+  handedOut: boolean;
+};
+const inflight = new Map<string, Download>();
+
+async function openCache(): Promise<Cache | undefined> {
+  if (typeof caches === 'undefined') return undefined;
+  try {
+    return await caches.open(CACHE_NAME);
+  } catch {
+    return undefined; // storage refused (quota, private mode): plain downloads, kept in memory
+  }
+}
+
+async function cachedBytes(url: string, maxAgeSec: number | undefined): Promise<Uint8Array | undefined> {
+  const hit = memory.get(url);
+  if (hit && fresh(hit.at, maxAgeSec)) return hit.bytes.slice(0);
+  const cache = await openCache();
+  const stored = await cache?.match(url).catch(() => undefined);
+  if (!stored || !fresh(Number(stored.headers.get(STAMP) ?? 0), maxAgeSec)) return undefined;
+  const bytes = new Uint8Array(await stored.arrayBuffer());
+  // An entry written before downloads were checked may be anything: check it again.
+  if (refuseDownload(bytes, null)) {
+    await cache?.delete(url).catch(() => undefined);
+    return undefined;
   }
   return bytes;
 }
 
-async function fromMemory(url: string, maxAgeSec: number | undefined, fetchImpl: Fetch) {
-  const hit = memory.get(url);
-  if (hit && fresh(hit.at, maxAgeSec)) return hit.bytes;
-  const { bytes } = await download(url, fetchImpl);
-  memory.set(url, { at: Date.now(), bytes });
+async function downloadAndKeep(url: string, d: Download, fetchImpl: Fetch): Promise<Uint8Array> {
+  const res = await fetchImpl(url, { signal: d.controller.signal });
+  if (!res.ok) throw new PdfDownloadError(`PDF fetch failed: HTTP ${res.status}`, 'status');
+  const { bytes, lengthHeader } = await readBody(res, (p) => d.listeners.forEach((l) => l(p)));
+  const refused = refuseDownload(bytes, lengthHeader);
+  if (refused) throw refused;
+  const cache = await openCache();
+  const stamp = String(Date.now());
+  const kept = cache
+    ? await cache
+        .put(
+          url,
+          new Response(bytes as Uint8Array<ArrayBuffer>, {
+            status: 200,
+            headers: { 'content-type': 'application/pdf', 'content-length': String(bytes.length), [STAMP]: stamp },
+          }),
+        )
+        .then(() => true)
+        .catch(() => false)
+    : false;
+  if (!kept) memory.set(url, { at: Number(stamp), bytes: bytes.slice(0) });
   return bytes;
 }
 
 /**
- * The bytes of the PDF at `url`, downloaded once and then read from the cache. Each call gets its
- * own copy: pdf.js detaches the buffer it is given, so a cached buffer is never handed over.
+ * The bytes of the PDF at `url`, downloaded once and then read from the cache. Each call gets a
+ * buffer of its own: pdf.js takes over (detaches) the buffer it is given.
  */
-export async function loadPdfBytes(
-  url: string,
-  opts: { maxAgeSec?: number; fetchImpl?: Fetch } = {},
-): Promise<Uint8Array> {
-  const fetchImpl = opts.fetchImpl ?? ((u: string) => fetch(u));
-  let p = inflight.get(url);
-  if (!p) {
-    const useCacheStorage = typeof caches !== 'undefined';
-    p = (useCacheStorage ? fromCacheStorage : fromMemory)(url, opts.maxAgeSec, fetchImpl).finally(() =>
-      inflight.delete(url),
-    );
-    inflight.set(url, p);
+export async function loadPdfBytes(url: string, opts: LoadPdfOptions = {}): Promise<Uint8Array> {
+  const { signal, onProgress } = opts;
+  if (signal?.aborted) throw abortError();
+  let d = inflight.get(url);
+  if (!d) {
+    const cached = await cachedBytes(url, opts.maxAgeSec);
+    if (signal?.aborted) throw abortError();
+    if (cached) return cached;
+    d = inflight.get(url); // another load may have started while the cache was read
   }
-  return new Uint8Array((await p).slice(0));
+  if (!d) {
+    const started = { waiting: 0, controller: new AbortController(), listeners: new Set(), handedOut: false } as unknown as Download;
+    started.promise = downloadAndKeep(url, started, opts.fetchImpl ?? ((u, init) => fetch(u, init))).finally(() => {
+      if (inflight.get(url) === started) inflight.delete(url);
+    });
+    started.promise.catch(() => undefined);
+    inflight.set(url, started);
+    d = started;
+  }
+  const download = d;
+  download.waiting += 1;
+  if (onProgress) download.listeners.add(onProgress);
+  const leave = () => {
+    download.waiting -= 1;
+    if (onProgress) download.listeners.delete(onProgress);
+  };
+  try {
+    return await new Promise<Uint8Array>((resolve, reject) => {
+      const onAbort = () => {
+        reject(abortError());
+        // the last load waiting for it stops the download
+        if (download.waiting <= 1) download.controller.abort();
+      };
+      signal?.addEventListener('abort', onAbort, { once: true });
+      download.promise
+        .then((bytes) => {
+          // A lone load takes the downloaded buffer itself (nobody can join it any more);
+          // loads sharing a download each get a copy.
+          if (download.waiting === 1 && !download.handedOut) {
+            download.handedOut = true;
+            if (inflight.get(url) === download) inflight.delete(url);
+            resolve(bytes);
+          } else {
+            resolve(bytes.slice(0));
+          }
+        }, reject)
+        .finally(() => signal?.removeEventListener('abort', onAbort));
+    });
+  } finally {
+    leave();
+  }
+}
+
+/** Forgets the stored copy of `url`: the next open downloads it again. */
+export async function dropCachedPdf(url: string): Promise<void> {
+  memory.delete(url);
+  const cache = await openCache();
+  await cache?.delete(url).catch(() => undefined);
 }
 
 export async function clearPdfCache(): Promise<void> {

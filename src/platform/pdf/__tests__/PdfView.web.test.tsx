@@ -1,8 +1,8 @@
 import { render, waitFor } from '@testing-library/react';
-import { PdfView } from '../index.web';
-import { loadPdfBytes } from '../pdfCache.web';
+import { PdfView, columnLayout, currentPage, drawnRange } from '../index.web';
+import { dropCachedPdf, loadPdfBytes } from '../pdfCache.web';
 
-jest.mock('../pdfCache.web', () => ({ loadPdfBytes: jest.fn() }));
+jest.mock('../pdfCache.web', () => ({ loadPdfBytes: jest.fn(), dropCachedPdf: jest.fn(async () => undefined) }));
 const mockGetDocument = jest.fn();
 const mockPdfjs = {
   version: '6.5.438',
@@ -23,7 +23,7 @@ describe('PdfView in the browser', () => {
     const onError = jest.fn();
     render(<PdfView uri="/media/magazines/1.pdf" onLoadComplete={onLoadComplete} onError={onError} />);
     await waitFor(() => expect(onLoadComplete).toHaveBeenCalledWith(3));
-    expect(loadPdfBytes).toHaveBeenCalledWith('/media/magazines/1.pdf', { maxAgeSec: undefined });
+    expect(loadPdfBytes).toHaveBeenCalledWith('/media/magazines/1.pdf', expect.objectContaining({ maxAgeSec: undefined, signal: expect.anything() }));
     expect(mockGetDocument.mock.calls[0][0]).toEqual(
       expect.objectContaining({ cMapUrl: '/pdfjs/6.5.438/cmaps/', cMapPacked: true, data: new Uint8Array([1]) }),
     );
@@ -32,15 +32,16 @@ describe('PdfView in the browser', () => {
   });
 
   test.each([
-    ['a file that cannot be fetched', () => jest.mocked(loadPdfBytes).mockRejectedValue(new Error('PDF fetch failed: HTTP 404'))],
+    ['a file that cannot be fetched', false, () => jest.mocked(loadPdfBytes).mockRejectedValue(new Error('PDF fetch failed: HTTP 404'))],
     [
-      'a file that cannot be read',
+      'a kept file that cannot be read (and is dropped)',
+      true,
       () => {
         jest.mocked(loadPdfBytes).mockResolvedValue(new Uint8Array([0]));
         mockGetDocument.mockReturnValue({ promise: Promise.reject(new Error('Invalid PDF structure')), destroy: jest.fn() });
       },
     ],
-  ])('%s reports an error, never completion, and draws no page', async (_n, arrange) => {
+  ])('%s reports an error, never completion, and draws no page', async (_n, dropped, arrange) => {
     arrange();
     const onLoadComplete = jest.fn();
     const onError = jest.fn();
@@ -48,5 +49,40 @@ describe('PdfView in the browser', () => {
     await waitFor(() => expect(onError).toHaveBeenCalledTimes(1));
     expect(onLoadComplete).not.toHaveBeenCalled();
     expect(container.querySelectorAll('canvas')).toHaveLength(0);
+    expect(jest.mocked(dropCachedPdf).mock.calls).toEqual(dropped ? [['/x.pdf']] : []);
+  });
+
+  test('closing the reader while the file downloads cancels the download', async () => {
+    jest.mocked(loadPdfBytes).mockReturnValue(new Promise(() => undefined));
+    const { unmount } = render(<PdfView uri="/x.pdf" />);
+    await waitFor(() => expect(loadPdfBytes).toHaveBeenCalled());
+    const { signal } = jest.mocked(loadPdfBytes).mock.calls[0][1]!;
+    expect(signal?.aborted).toBe(false);
+    unmount();
+    expect(signal?.aborted).toBe(true);
+  });
+});
+
+describe('the page column', () => {
+  // 20 A4 pages at phone width: 411 wide, 582 high, 10 apart; a view 760 high.
+  const layout = columnLayout(Array.from({ length: 20 }, () => ({ w: 595, h: 842 })), 411);
+  const step = 582 + 10;
+
+  test('placeholders keep every page its size, so the column has its full length from the start', () => {
+    expect(layout.heights.every((h) => h === 582)).toBe(true);
+    expect(layout.tops.slice(0, 3)).toEqual([10, 10 + step, 10 + 2 * step]);
+    expect(layout.total).toBe(10 + 20 * step);
+  });
+
+  test.each([
+    ['the top', 0, 1, [0, 1]],
+    ['page 3 at the top', 2 * step, 3, [1, 3]],
+    ['the middle', 9 * step + 300, 11, [8, 11]],
+    ['the end', layout.total - 760, 20, [18, 19]],
+  ])('at %s (offset %i): page %i is shown and only the pages around the view hold canvases', (_n, top, page, range) => {
+    expect(currentPage(layout, top, 760)).toBe(page);
+    const [a, b] = drawnRange(layout, top, 760);
+    expect([a, b]).toEqual(range);
+    expect(b - a + 1).toBeLessThanOrEqual(5);
   });
 });

@@ -1,12 +1,24 @@
-import { clearPdfCache, loadPdfBytes, type Fetch } from '../pdfCache.web';
+import { clearPdfCache, dropCachedPdf, loadPdfBytes, refuseDownload, type Fetch } from '../pdfCache.web';
 
-const answer = (bytes: number[], status = 200) =>
-  Promise.resolve({
+const text = (s: string) => [...s].map((c) => c.charCodeAt(0)); // ASCII only
+const PDF = text('%PDF-1.7\n1 0 obj<<>>endobj\n%%EOF\n');
+const HTML = text('<!doctype html><title>Wi-Fi login</title>');
+
+type AnswerInit = { status?: number; headers?: Record<string, string>; chunks?: number[][] };
+/** An answer as fetch gives it; `chunks` streams the body, else it is read whole. */
+function answer(bytes: number[], { status = 200, headers = { 'content-length': String(bytes.length) }, chunks }: AnswerInit = {}) {
+  const h = new Map(Object.entries(headers).map(([k, v]) => [k.toLowerCase(), v]));
+  let i = 0;
+  return Promise.resolve({
     ok: status >= 200 && status < 300,
     status,
-    headers: new Map([['content-type', 'application/pdf']]),
+    headers: { get: (k: string) => h.get(k.toLowerCase()) ?? null },
+    body: chunks
+      ? { getReader: () => ({ read: async () => (i < chunks.length ? { done: false, value: new Uint8Array(chunks[i++]) } : { done: true }) }) }
+      : null,
     arrayBuffer: async () => new Uint8Array(bytes).buffer,
   } as unknown as Response);
+}
 
 /** A small Cache Storage that keeps entries as the browser does: by address, across opens. */
 function installCacheStorage() {
@@ -17,54 +29,55 @@ function installCacheStorage() {
       if (!hit) return undefined;
       return { headers: { get: (k: string) => hit.headers.get(k) ?? null }, arrayBuffer: async () => hit.bytes.slice(0) };
     },
-    put: async (url: string, res: { arrayBuffer(): Promise<ArrayBuffer>; headers: Headers }) => {
-      const headers = new Map<string, string>();
-      res.headers.forEach((v, k) => headers.set(k, v));
-      store.set(url, { bytes: await res.arrayBuffer(), headers });
+    put: async (url: string, res: FakeResponse) => {
+      store.set(url, { bytes: await res.arrayBuffer(), headers: res.headers });
     },
+    delete: async (url: string) => store.delete(url),
   };
-  (globalThis as { caches?: unknown }).caches = {
-    open: async () => cache,
-    delete: async () => store.clear(),
-  };
+  (globalThis as { caches?: unknown }).caches = { open: async () => cache, delete: async () => store.clear() };
   return store;
 }
 
-// jsdom has neither Response nor Headers in every version: give the module minimal ones.
-class FakeHeaders {
-  private m = new Map<string, string>();
-  constructor(init?: { forEach?: (cb: (v: string, k: string) => void) => void }) {
-    init?.forEach?.((v, k) => this.m.set(k, v));
-  }
-  set(k: string, v: string) {
-    this.m.set(k.toLowerCase(), v);
-  }
-  get(k: string) {
-    return this.m.get(k.toLowerCase()) ?? null;
-  }
-  forEach(cb: (v: string, k: string) => void) {
-    this.m.forEach(cb);
-  }
-}
+// jsdom has no Response in every version: a minimal one, copying its body as the browser does.
 class FakeResponse {
-  constructor(
-    private body: ArrayBuffer,
-    public init: { status: number; headers: FakeHeaders },
-  ) {}
-  get headers() {
-    return this.init.headers;
+  readonly headers: Map<string, string>;
+  private body: ArrayBuffer;
+  constructor(body: Uint8Array, init: { headers: Record<string, string> }) {
+    this.body = body.slice(0).buffer;
+    this.headers = new Map(Object.entries(init.headers));
   }
   async arrayBuffer() {
     return this.body;
   }
 }
 
+const mockFetch = (...answers: Array<Promise<Response> | Error>) => {
+  const f = jest.fn<ReturnType<Fetch>, Parameters<Fetch>>();
+  for (const a of answers) {
+    if (a instanceof Error) f.mockRejectedValueOnce(a);
+    else f.mockReturnValueOnce(a);
+  }
+  return f;
+};
+
+describe('refuseDownload', () => {
+  test.each([
+    ['a complete PDF', PDF, String(PDF.length), undefined],
+    ['a complete PDF sent without a length', PDF, null, undefined],
+    ['a truncated transfer', PDF.slice(0, 10), String(PDF.length), 'truncated'],
+    ['an HTML page answered with status 200', HTML, String(HTML.length), 'notPdf'],
+    ['an empty body', [], '0', 'empty'],
+    ['four bytes of a PDF', text('%PDF'), '4', 'notPdf'],
+  ])('%s', (_n, bytes, length, reason) => {
+    expect(refuseDownload(new Uint8Array(bytes), length)?.reason).toBe(reason);
+  });
+});
+
 describe.each([
   ['in memory (no Cache Storage)', false],
   ['in Cache Storage', true],
 ])('loadPdfBytes %s', (_name, withCacheStorage) => {
   beforeAll(() => {
-    (globalThis as Record<string, unknown>).Headers = FakeHeaders;
     (globalThis as Record<string, unknown>).Response = FakeResponse;
   });
   let stored: Map<string, unknown> | undefined;
@@ -75,50 +88,95 @@ describe.each([
   });
 
   test('one address opened twice, and twice at once, is downloaded once', async () => {
-    const fetchImpl = jest.fn<ReturnType<Fetch>, Parameters<Fetch>>(() => answer([1, 2, 3]));
+    const fetchImpl = jest.fn<ReturnType<Fetch>, Parameters<Fetch>>(() => answer(PDF));
     const [a, b] = await Promise.all([loadPdfBytes('/a.pdf', { fetchImpl }), loadPdfBytes('/a.pdf', { fetchImpl })]);
     const c = await loadPdfBytes('/a.pdf', { fetchImpl });
     expect(fetchImpl).toHaveBeenCalledTimes(1);
-    expect([[...a], [...b], [...c]]).toEqual([
-      [1, 2, 3],
-      [1, 2, 3],
-      [1, 2, 3],
-    ]);
+    expect([[...a], [...b], [...c]]).toEqual([PDF, PDF, PDF]);
+    expect(a.buffer).not.toBe(b.buffer); // pdf.js detaches what it is given
     await loadPdfBytes('/b.pdf', { fetchImpl });
     expect(fetchImpl).toHaveBeenCalledTimes(2);
     if (stored) expect([...stored.keys()]).toEqual(['/a.pdf', '/b.pdf']);
   });
 
-  test('each caller gets its own buffer (pdf.js detaches what it is given)', async () => {
-    const fetchImpl = () => answer([1, 2, 3]);
+  test('each open gets its own buffer', async () => {
+    const fetchImpl = () => answer(PDF);
     const first = await loadPdfBytes('/a.pdf', { fetchImpl });
     first[0] = 99;
-    expect([...(await loadPdfBytes('/a.pdf', { fetchImpl }))]).toEqual([1, 2, 3]);
+    expect([...(await loadPdfBytes('/a.pdf', { fetchImpl }))]).toEqual(PDF);
   });
 
-  test.each([404, 500])('an answer with status %i is an error and is not kept', async (status) => {
-    const fetchImpl = jest
-      .fn<ReturnType<Fetch>, Parameters<Fetch>>()
-      .mockReturnValueOnce(answer([], status))
-      .mockReturnValueOnce(answer([7]));
-    await expect(loadPdfBytes('/a.pdf', { fetchImpl })).rejects.toThrow(`HTTP ${status}`);
+  test.each([
+    ['a truncated transfer', () => answer(PDF.slice(0, 12), { headers: { 'content-length': String(PDF.length) } }), 'incomplete'],
+    ['an HTML page with status 200', () => answer(HTML), 'not a PDF'],
+    ['an empty body', () => answer([]), 'empty'],
+    ['status 404', () => answer(HTML, { status: 404 }), 'HTTP 404'],
+    ['status 500', () => answer([], { status: 500 }), 'HTTP 500'],
+    ['a network failure', () => Promise.reject(new TypeError('Failed to fetch')), 'Failed to fetch'],
+  ])('%s is an error, is not kept, and the next open downloads again', async (_n, bad, message) => {
+    const fetchImpl = jest.fn<ReturnType<Fetch>, Parameters<Fetch>>().mockImplementationOnce(bad).mockReturnValueOnce(answer(PDF));
+    await expect(loadPdfBytes('/a.pdf', { fetchImpl })).rejects.toThrow(message);
     if (stored) expect(stored.size).toBe(0);
-    await expect(loadPdfBytes('/a.pdf', { fetchImpl })).resolves.toEqual(new Uint8Array([7]));
+    await expect(loadPdfBytes('/a.pdf', { fetchImpl })).resolves.toEqual(new Uint8Array(PDF));
     expect(fetchImpl).toHaveBeenCalledTimes(2);
   });
 
-  test('a network failure is an error and the next open tries again', async () => {
-    const fetchImpl = jest
-      .fn<ReturnType<Fetch>, Parameters<Fetch>>()
-      .mockRejectedValueOnce(new TypeError('Failed to fetch'))
-      .mockReturnValueOnce(answer([5]));
-    await expect(loadPdfBytes('/a.pdf', { fetchImpl })).rejects.toThrow('Failed to fetch');
-    await expect(loadPdfBytes('/a.pdf', { fetchImpl })).resolves.toEqual(new Uint8Array([5]));
+  test('a compressed body is not held to its Content-Length', async () => {
+    const fetchImpl = mockFetch(answer(PDF, { headers: { 'content-length': '10', 'content-encoding': 'gzip' } }));
+    await expect(loadPdfBytes('/a.pdf', { fetchImpl })).resolves.toEqual(new Uint8Array(PDF));
+  });
+
+  test('a streamed body reports its progress against Content-Length', async () => {
+    const chunks = [PDF.slice(0, 10), PDF.slice(10, 20), PDF.slice(20)];
+    const fetchImpl = mockFetch(answer(PDF, { chunks }));
+    const onProgress = jest.fn();
+    await expect(loadPdfBytes('/a.pdf', { fetchImpl, onProgress })).resolves.toEqual(new Uint8Array(PDF));
+    expect(onProgress.mock.calls.map(([p]) => p)).toEqual([
+      { received: 10, total: PDF.length },
+      { received: 20, total: PDF.length },
+      { received: PDF.length, total: PDF.length },
+    ]);
+  });
+
+  test('a dropped copy is downloaded again', async () => {
+    const fetchImpl = jest.fn<ReturnType<Fetch>, Parameters<Fetch>>(() => answer(PDF));
+    await loadPdfBytes('/a.pdf', { fetchImpl });
+    await dropCachedPdf('/a.pdf');
+    await loadPdfBytes('/a.pdf', { fetchImpl });
+    expect(fetchImpl).toHaveBeenCalledTimes(2);
+  });
+
+  test('closing the reader stops its download; a second open of the same file keeps it going', async () => {
+    let release!: () => void;
+    const fetchImpl = jest.fn<ReturnType<Fetch>, Parameters<Fetch>>(
+      (_u, init) =>
+        new Promise((resolve, reject) => {
+          init?.signal?.addEventListener('abort', () => reject(Object.assign(new Error('aborted'), { name: 'AbortError' })));
+          release = () => resolve(answer(PDF));
+        }),
+    );
+    const alone = new AbortController();
+    const p = loadPdfBytes('/a.pdf', { fetchImpl, signal: alone.signal });
+    await Promise.resolve();
+    await new Promise((r) => setTimeout(r, 0));
+    alone.abort();
+    await expect(p).rejects.toMatchObject({ name: 'AbortError' });
+    expect(fetchImpl.mock.calls[0][1]?.signal?.aborted).toBe(true);
+
+    const first = new AbortController();
+    const a = loadPdfBytes('/b.pdf', { fetchImpl, signal: first.signal });
+    const b = loadPdfBytes('/b.pdf', { fetchImpl });
+    await new Promise((r) => setTimeout(r, 0));
+    first.abort();
+    release();
+    await expect(a).rejects.toMatchObject({ name: 'AbortError' });
+    await expect(b).resolves.toEqual(new Uint8Array(PDF));
+    expect(fetchImpl).toHaveBeenCalledTimes(2);
   });
 
   test('an expired entry is downloaded again', async () => {
     const now = jest.spyOn(Date, 'now').mockReturnValue(1_000);
-    const fetchImpl = jest.fn<ReturnType<Fetch>, Parameters<Fetch>>(() => answer([1]));
+    const fetchImpl = jest.fn<ReturnType<Fetch>, Parameters<Fetch>>(() => answer(PDF));
     await loadPdfBytes('/a.pdf', { fetchImpl, maxAgeSec: 60 });
     now.mockReturnValue(50_000);
     await loadPdfBytes('/a.pdf', { fetchImpl, maxAgeSec: 60 });
@@ -128,4 +186,12 @@ describe.each([
     expect(fetchImpl).toHaveBeenCalledTimes(2);
     now.mockRestore();
   });
+});
+
+test('a page stored in Cache Storage before downloads were checked is thrown away, not opened', async () => {
+  const store = installCacheStorage();
+  store.set('/a.pdf', { bytes: new Uint8Array(HTML).buffer, headers: new Map([['x-pdf-cached-at', String(Date.now())]]) });
+  const fetchImpl = mockFetch(answer(PDF));
+  await expect(loadPdfBytes('/a.pdf', { fetchImpl })).resolves.toEqual(new Uint8Array(PDF));
+  expect(fetchImpl).toHaveBeenCalledTimes(1);
 });
