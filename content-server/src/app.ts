@@ -30,6 +30,8 @@ export interface AppOptions {
   exchangeMiddleware?: ExchangeMiddleware;
   /** Tests only: answers exchanges with the faults this controller names (see http/faults.ts). */
   faults?: FaultController;
+  /** Where large generated files (the photo issue) are kept between starts; a temporary folder by default. */
+  mediaCacheDir?: string;
 }
 
 /** Every exchange the server answers, by family. */
@@ -95,7 +97,7 @@ export function buildApp(options: AppOptions): Hono {
   app.all('/api/*', (c) => c.json(errorBody('not_found', 'no such exchange'), 404));
   app.all('/companion/api/*', (c) => c.json(errorBody('not_found', 'no such exchange'), 404));
 
-  mountMedia(app, db);
+  mountMedia(app, db, { mediaCacheDir: options.mediaCacheDir });
   mountPages(app, db);
   mountApp(app, options.distDir);
   app.notFound((c) => c.json(errorBody('not_found', 'no such address'), 404));

@@ -2,7 +2,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import Database from 'better-sqlite3';
 import { importAreaData } from './import';
-import { seedSampleContent } from './seed';
+import { seedSampleContent, seedSpecialIssues } from './seed';
 
 export type DB = Database.Database;
 
@@ -174,6 +174,11 @@ const MIGRATIONS: Array<(db: DB) => void> = [
     `);
     importAreaData(db);
     seedSampleContent(db);
+  },
+  (db) => {
+    // How an issue's PDF is made (see src/content/pdf.ts), and the two issues that need it.
+    db.exec(`ALTER TABLE magazine_issues ADD COLUMN layout TEXT NOT NULL DEFAULT 'text'`);
+    seedSpecialIssues(db);
   },
 ];
 

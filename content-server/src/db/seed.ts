@@ -74,6 +74,25 @@ export function seedSampleContent(db: DB): void {
   db.prepare("INSERT INTO meta (key, value) VALUES ('seeded_at', ?)").run(new Date().toISOString());
 }
 
+/** The municipality whose PR magazine carries the two special sample issues. */
+export const SPECIAL_ISSUES_LG_CODE = '01100'; // 札幌市
+
+/**
+ * Two more issues of one magazine: a month whose Japanese text uses a CJK font that is not
+ * embedded (it needs the viewer's CMap files), and a 48-page photo issue of full-page pictures
+ * (a large file, for memory and speed). Both are older than the newest issue.
+ */
+export function seedSpecialIssues(db: DB): void {
+  const m = db.prepare('SELECT id FROM municipalities WHERE lg_code = ?').get(SPECIAL_ISSUES_LG_CODE) as { id: number } | undefined;
+  if (!m) return;
+  const magazine = magazineIdOf(m.id, 1);
+  const ins = db.prepare(
+    'INSERT OR IGNORE INTO magazine_issues (id, magazine_id, title, published_on, page_count, layout) VALUES (?, ?, ?, ?, ?, ?)',
+  );
+  ins.run(magazine * 100 + 7, magazine, '2026年 夏の写真特集号', '2026-06-15', 48, 'photo');
+  ins.run(magazine * 100 + 8, magazine, '2026年6月号', '2026-06-01', 8, 'cmap');
+}
+
 function seedLumolumo(db: DB): void {
   const insGadget = db.prepare(
     'INSERT INTO lumo_gadgets (id, sort, caption, kind, code, link_path) VALUES (?, ?, ?, ?, ?, ?)',

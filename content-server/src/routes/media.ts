@@ -1,8 +1,11 @@
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
 import { cached } from '../db/prepared';
 import type Database from 'better-sqlite3';
 import type { Context, Hono } from 'hono';
 import { samplePicture } from '../content/png';
-import { brochurePdf, issuePdf } from '../content/pdf';
+import { brochurePdf, issuePdf, type IssueLayout } from '../content/pdf';
 import { errorBody } from '../http/errors';
 
 type DB = Database.Database;
@@ -35,6 +38,61 @@ class Lru<V> {
   }
 }
 
+type IssueRow = {
+  id: number;
+  magazine_id: number;
+  title: string;
+  page_count: number;
+  layout: string;
+  magazine_title: string;
+  lg_code: string;
+  municipality: string;
+};
+
+/** Bump when the generated PDFs change, so that files kept on disk are made again. */
+const PDF_GENERATION = 2;
+
+/** The folder where large generated issues are kept between server starts (and test runs). */
+export function defaultMediaCacheDir(): string {
+  return path.join(os.tmpdir(), 'rukamo-content-media');
+}
+
+/**
+ * An issue's PDF. The photo issue takes seconds to make and is tens of megabytes, so it is kept as
+ * a file (written whole, then renamed into place) and read back on later starts.
+ */
+async function generatedIssue(row: IssueRow, cacheDir = defaultMediaCacheDir()): Promise<Uint8Array> {
+  const layout: IssueLayout = row.layout === 'cmap' || row.layout === 'photo' ? row.layout : 'text';
+  const info = {
+    id: row.id,
+    magazineId: row.magazine_id,
+    lgCode: row.lg_code,
+    title: row.title,
+    magazineTitle: row.magazine_title,
+    municipality: row.municipality,
+    pageCount: row.page_count,
+    layout,
+  };
+  if (layout !== 'photo') return issuePdf(info);
+  const file = path.join(cacheDir, `issue-${row.id}-${row.page_count}-${layout}-g${PDF_GENERATION}.pdf`);
+  try {
+    const kept = await fs.promises.readFile(file);
+    if (kept.subarray(0, 5).toString('latin1') === '%PDF-') return kept;
+  } catch {
+    // not made yet
+  }
+  const bytes = await issuePdf(info);
+  try {
+    await fs.promises.mkdir(cacheDir, { recursive: true });
+    const tmp = `${file}.${process.pid}.${Date.now()}.tmp`;
+    await fs.promises.writeFile(tmp, bytes);
+    await fs.promises.rename(tmp, file);
+  } catch {
+    // a read-only or full disk only costs the next start the time to make it again
+  }
+  return bytes;
+}
+
 function binary(c: Context, bytes: Uint8Array, type: string) {
   return c.body(bytes as Uint8Array<ArrayBuffer>, 200, {
     'Content-Type': type,
@@ -43,27 +101,25 @@ function binary(c: Context, bytes: Uint8Array, type: string) {
   });
 }
 
-export function mountMedia(app: Hono, db: DB): void {
+export function mountMedia(app: Hono, db: DB, options: { mediaCacheDir?: string } = {}): void {
   const pictures = new Lru<Buffer>(3000);
   const pdfs = new Lru<Uint8Array>(64);
   const pending = new Map<number, Promise<Uint8Array>>();
-  const issue = cached(db, 
-    `SELECT i.id, i.magazine_id, i.title, i.page_count, m.lg_code
+  const issue = cached(db,
+    `SELECT i.id, i.magazine_id, i.title, i.page_count, i.layout, mg.title AS magazine_title, m.lg_code, m.name AS municipality
      FROM magazine_issues i JOIN magazines mg ON mg.id = i.magazine_id JOIN municipalities m ON m.id = mg.municipality_id
      WHERE i.id = ?`,
   );
 
   app.get('/media/magazines/:file', async (c) => {
     const m = /^(\d{1,15})\.pdf$/.exec(c.req.param('file'));
-    const row = m
-      ? (issue.get(Number(m[1])) as { id: number; magazine_id: number; title: string; page_count: number; lg_code: string } | undefined)
-      : undefined;
+    const row = m ? (issue.get(Number(m[1])) as IssueRow | undefined) : undefined;
     if (!row) return c.json(errorBody('not_found', 'no such issue'), 404);
     let pdf = pdfs.get(String(row.id));
     if (!pdf) {
       let job = pending.get(row.id);
       if (!job) {
-        job = issuePdf({ id: row.id, magazineId: row.magazine_id, lgCode: row.lg_code, title: row.title, pageCount: row.page_count });
+        job = generatedIssue(row, options.mediaCacheDir);
         pending.set(row.id, job);
       }
       try {
