@@ -7,11 +7,16 @@ if (!dbPath) throw new Error('usage: seed-template.ts <db path>');
 const server = createServer({ dbPath });
 console.log(`template database seeded in ${Math.round(server.seedMs)} ms`);
 const photo = server.db.prepare("SELECT id FROM magazine_issues WHERE layout = 'photo'").all() as Array<{ id: number }>;
-const started = Date.now();
-for (const { id } of photo) {
-  const res = await server.app.fetch(new Request(`http://127.0.0.1/media/magazines/${id}.pdf`));
-  if (res.status !== 200) throw new Error(`photo issue ${id}: HTTP ${res.status}`);
-  await res.arrayBuffer();
-}
-console.log(`photo issues ready in ${Date.now() - started} ms`);
-server.close();
+void (async () => {
+  const started = Date.now();
+  for (const { id } of photo) {
+    const res = await server.app.fetch(new Request(`http://127.0.0.1/media/magazines/${id}.pdf`));
+    if (res.status !== 200) throw new Error(`photo issue ${id}: HTTP ${res.status}`);
+    await res.arrayBuffer();
+  }
+  console.log(`photo issues ready in ${Date.now() - started} ms`);
+  server.close();
+})().catch((e: unknown) => {
+  console.error(e);
+  process.exit(1);
+});
