@@ -5,7 +5,9 @@ import assert from 'node:assert/strict';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import { PDFDict, PDFDocument, PDFName } from 'pdf-lib';
+import zlib from 'node:zlib';
+import fontkit from '@pdf-lib/fontkit';
+import { PDFDict, PDFDocument, PDFName, PDFRawStream } from 'pdf-lib';
 import { startTestServer, userBody, type TestServer } from './helpers';
 
 // pdf.js 6 expects Promise.withResolvers, which Node 20 lacks.
@@ -50,8 +52,11 @@ async function fontsOf(bytes: Uint8Array) {
   const descriptors = [...doc.context.enumerateIndirectObjects()].filter(
     ([, o]) => o instanceof PDFDict && o.get(PDFName.of('Type'))?.toString() === '/FontDescriptor',
   ) as Array<[unknown, PDFDict]>;
-  const embedded = descriptors.filter(([, d]) => d.get(PDFName.of('FontFile2')) || d.get(PDFName.of('FontFile3'))).length;
-  return { fonts, descriptors: descriptors.length, embedded };
+  const programs = descriptors
+    .map(([, d]) => d.get(PDFName.of('FontFile2')))
+    .filter((ref) => ref !== undefined)
+    .map((ref) => zlib.inflateSync(Buffer.from((doc.context.lookup(ref) as PDFRawStream).contents)));
+  return { fonts, descriptors: descriptors.length, embedded: programs.length, programs };
 }
 
 let s: TestServer;
@@ -86,8 +91,16 @@ describe('sample issues in Japanese', () => {
     assert.match(cover, /広報札幌市（サンプル）/);
     assert.match(cover, /2026年12月号/);
     assert.match(await pageText(bytes, 3, false), /子育て支援のお知らせ/);
-    const { embedded } = await fontsOf(bytes);
+    const { embedded, programs } = await fontsOf(bytes);
     assert.ok(embedded >= 2, 'regular and bold are embedded');
+    // every glyph of the subsets has an outline a viewer can read (a shifted glyph table does not)
+    for (const program of programs) {
+      const font = fontkit.create(program);
+      assert.ok(font.numGlyphs > 20);
+      let blank = 0;
+      for (let g = 1; g < font.numGlyphs; g++) if ((font.getGlyph(g).path as unknown as { commands: unknown[] }).commands.length === 0) blank += 1;
+      assert.ok(blank <= 2, `${blank} glyphs without an outline (only the two spaces may be)`);
+    }
   });
 
   test('the June issue uses a CJK font that is not embedded: its text reads only with the CMap files', async () => {

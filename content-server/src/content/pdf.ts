@@ -43,12 +43,75 @@ export interface IssueInfo {
   layout?: IssueLayout;
 }
 
+/**
+ * The same TrueType font with every glyph's data padded to an even length. fontkit's subsetter
+ * copies glyph data as it is and, when the subset is small, writes the short `loca` format, which
+ * stores offsets halved: an odd-length glyph (Noto Sans JP has many) shifts every later glyph, and
+ * viewers draw those characters blank. With even lengths every offset stays exact.
+ */
+export function withEvenGlyphs(ttf: Buffer): Buffer {
+  const numTables = ttf.readUInt16BE(4);
+  const tables = new Map<string, Buffer>();
+  const order: string[] = [];
+  for (let i = 0; i < numTables; i++) {
+    const rec = 12 + 16 * i;
+    const tag = ttf.toString('latin1', rec, rec + 4);
+    const offset = ttf.readUInt32BE(rec + 8);
+    tables.set(tag, ttf.subarray(offset, offset + ttf.readUInt32BE(rec + 12)));
+    order.push(tag);
+  }
+  const head = Buffer.from(tables.get('head')!);
+  const numGlyphs = tables.get('maxp')!.readUInt16BE(4);
+  const oldLoca = tables.get('loca')!;
+  const long = head.readInt16BE(50) === 1;
+  const at = (g: number) => (long ? oldLoca.readUInt32BE(g * 4) : oldLoca.readUInt16BE(g * 2) * 2);
+  const glyf = tables.get('glyf')!;
+  const parts: Buffer[] = [];
+  const loca = Buffer.alloc((numGlyphs + 1) * 4);
+  let pos = 0;
+  for (let g = 0; g < numGlyphs; g++) {
+    loca.writeUInt32BE(pos, g * 4);
+    const data = glyf.subarray(at(g), at(g + 1));
+    parts.push(data);
+    pos += data.length;
+    if (data.length % 2) {
+      parts.push(Buffer.alloc(1));
+      pos += 1;
+    }
+  }
+  loca.writeUInt32BE(pos, numGlyphs * 4);
+  head.writeInt16BE(1, 50); // long offsets in the rebuilt font
+  tables.set('glyf', Buffer.concat(parts));
+  tables.set('loca', loca);
+  tables.set('head', head);
+
+  const dir = Buffer.alloc(12 + 16 * numTables);
+  ttf.copy(dir, 0, 0, 12);
+  const body: Buffer[] = [];
+  let offset = dir.length;
+  order.forEach((tag, i) => {
+    const data = tables.get(tag)!;
+    const padded = Buffer.concat([data, Buffer.alloc((4 - (data.length % 4)) % 4)]);
+    let sum = 0;
+    for (let j = 0; j < padded.length; j += 4) sum = (sum + padded.readUInt32BE(j)) >>> 0;
+    const rec = 12 + 16 * i;
+    dir.write(tag, rec, 'latin1');
+    dir.writeUInt32BE(sum, rec + 4);
+    dir.writeUInt32BE(offset, rec + 8);
+    dir.writeUInt32BE(data.length, rec + 12);
+    body.push(padded);
+    offset += padded.length;
+  });
+  return Buffer.concat([dir, ...body]);
+}
+
 let fonts: { regular: Uint8Array; bold: Uint8Array } | undefined;
 /** Noto Sans JP (SIL Open Font License 1.1) from @expo-google-fonts/noto-sans-jp; see NOTICE. */
 function notoSansJp() {
+  const read = (file: string) => withEvenGlyphs(fs.readFileSync(require.resolve(`@expo-google-fonts/noto-sans-jp/${file}`)));
   return (fonts ??= {
-    regular: fs.readFileSync(require.resolve('@expo-google-fonts/noto-sans-jp/400Regular/NotoSansJP_400Regular.ttf')),
-    bold: fs.readFileSync(require.resolve('@expo-google-fonts/noto-sans-jp/700Bold/NotoSansJP_700Bold.ttf')),
+    regular: read('400Regular/NotoSansJP_400Regular.ttf'),
+    bold: read('700Bold/NotoSansJP_700Bold.ttf'),
   });
 }
 

@@ -50,7 +50,7 @@ type IssueRow = {
 };
 
 /** Bump when the generated PDFs change, so that files kept on disk are made again. */
-const PDF_GENERATION = 2;
+const PDF_GENERATION = 3;
 
 /** The folder where large generated issues are kept between server starts (and test runs). */
 export function defaultMediaCacheDir(): string {
