@@ -39,9 +39,27 @@ function loadPdfjs(): Promise<PdfJs> {
   }));
 }
 
+type Worker = InstanceType<PdfJs['PDFWorker']>;
+let worker: Worker | null = null;
+/**
+ * One pdf.js worker for every document: a second open does not start (or fetch) a worker again,
+ * and an issue kept in the cache opens with no network at all.
+ */
+function sharedWorker(m: PdfJs): Worker {
+  if (!worker || worker.destroyed) worker = new m.PDFWorker();
+  return worker;
+}
+function dropWorker(w: Worker) {
+  if (worker !== w) return;
+  worker = null;
+  w.destroy();
+}
+
 /** Loads pdf.js ahead of the first document, so that opening an issue does not wait for it. */
 export function warmUpPdfView(): void {
-  void loadPdfjs().catch(() => undefined);
+  void loadPdfjs()
+    .then((m) => sharedWorker(m).promise)
+    .catch(() => undefined);
 }
 
 export { dropCachedPdf } from './pdfCache.web';
@@ -497,8 +515,8 @@ function PdfDocumentView({
     let task: PDFDocumentLoadingTask | null = null;
     let read = false;
     (async () => {
-      const [{ getDocument }, data] = await Promise.all([
-        loadPdfjs(),
+      const [{ m, w }, data] = await Promise.all([
+        loadPdfjs().then((lib) => ({ m: lib, w: sharedWorker(lib) })),
         loadPdfBytes(uri, {
           maxAgeSec: cacheExpirationSec,
           signal: controller.signal,
@@ -506,8 +524,14 @@ function PdfDocumentView({
         }),
       ]);
       if (cancelled) return;
+      if (!(await w.promise.then(() => true, () => false))) {
+        // a worker that could not start (its script refused) is made afresh on the next open
+        dropWorker(w);
+        throw new Error('the PDF worker could not start');
+      }
+      if (cancelled) return;
       read = true;
-      task = getDocument({ data, ...docOptions });
+      task = m.getDocument({ data, worker: w, ...docOptions });
       const pdf = await task.promise;
       // Page sizes lay out the whole column at once; the worker answers these requests in parallel.
       const s: PageSize[] = await Promise.all(
@@ -523,7 +547,7 @@ function PdfDocumentView({
     })().catch((e: unknown) => {
       if (cancelled) return;
       // Bytes that were kept but do not open as a document must not be served again.
-      if (read) void dropCachedPdf(uri);
+      if (read && (e as Error)?.name !== 'PasswordException') void dropCachedPdf(uri);
       setFailed(true);
       callbacks.current.onError?.(e instanceof Error ? e : new Error(String(e)));
     });

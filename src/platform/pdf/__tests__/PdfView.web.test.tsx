@@ -8,6 +8,13 @@ const mockPdfjs = {
   version: '6.5.438',
   GlobalWorkerOptions: {} as { workerSrc?: string },
   getDocument: (...args: unknown[]) => mockGetDocument(...args),
+  PDFWorker: class {
+    destroyed = false;
+    promise = Promise.resolve();
+    destroy() {
+      this.destroyed = true;
+    }
+  },
 };
 jest.mock('../pdfjsLoader.web', () => ({ importPdfjs: async () => mockPdfjs }));
 
@@ -50,6 +57,20 @@ describe('PdfView in the browser', () => {
     expect(onLoadComplete).not.toHaveBeenCalled();
     expect(container.querySelectorAll('canvas')).toHaveLength(0);
     expect(jest.mocked(dropCachedPdf).mock.calls).toEqual(dropped ? [['/x.pdf']] : []);
+  });
+
+  test('every document shares one worker, so a second open starts none', async () => {
+    jest.mocked(loadPdfBytes).mockResolvedValue(new Uint8Array([1]));
+    mockGetDocument.mockReturnValue({ promise: Promise.resolve({ numPages: 1, getPage: async () => page }), destroy: jest.fn() });
+    const onLoadComplete = jest.fn();
+    const first = render(<PdfView uri="/a.pdf" onLoadComplete={onLoadComplete} />);
+    await waitFor(() => expect(onLoadComplete).toHaveBeenCalledTimes(1));
+    first.unmount();
+    render(<PdfView uri="/b.pdf" onLoadComplete={onLoadComplete} />);
+    await waitFor(() => expect(onLoadComplete).toHaveBeenCalledTimes(2));
+    const [a, b] = mockGetDocument.mock.calls.map(([options]) => options.worker);
+    expect(a).toBeInstanceOf(mockPdfjs.PDFWorker);
+    expect(b).toBe(a);
   });
 
   test('closing the reader while the file downloads cancels the download', async () => {
