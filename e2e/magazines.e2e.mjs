@@ -53,8 +53,8 @@ test('keyword search → reader → listed on the tab → an issue drawn → rem
   await page.getByText('次ページには').waitFor();
   await page.locator('canvas[data-pdf-page="1"][data-pdf-drawn="true"]').waitFor({ timeout: 20000 });
   await page.getByText('次ページには').waitFor({ state: 'detached' });
-  const pages = await page.locator('canvas[data-pdf-page]').count();
-  assert.equal(pages, 20);
+  assert.equal(await page.locator('[data-pdf-page-box]').count(), 20, 'every page has its place');
+  assert.ok((await page.locator('canvas[data-pdf-page]').count()) <= 5, 'only pages near the view are drawn');
   const width = await page.locator('canvas[data-pdf-page="1"]').evaluate((c) => c.getBoundingClientRect().width);
   assert.equal(Math.round(width), 411, 'pages are drawn at the screen width');
   const events = await page.evaluate(() => globalThis.__analyticsEvents);
