@@ -6,7 +6,7 @@ const dbPath = process.argv[2];
 if (!dbPath) throw new Error('usage: seed-template.ts <db path>');
 const server = createServer({ dbPath });
 console.log(`template database seeded in ${Math.round(server.seedMs)} ms`);
-const photo = server.db.prepare("SELECT id FROM magazine_issues WHERE layout = 'photo'").all() as Array<{ id: number }>;
+const photo = server.db.prepare("SELECT id FROM magazine_issues WHERE layout = 'photo'").all() as { id: number }[];
 void (async () => {
   const started = Date.now();
   for (const { id } of photo) {

@@ -51,7 +51,7 @@ class FakeResponse {
   }
 }
 
-const mockFetch = (...answers: Array<Promise<Response> | Error>) => {
+const mockFetch = (...answers: (Promise<Response> | Error)[]) => {
   const f = jest.fn<ReturnType<Fetch>, Parameters<Fetch>>();
   for (const a of answers) {
     if (a instanceof Error) f.mockRejectedValueOnce(a);
