@@ -1,13 +1,20 @@
-// Accessibility audit of the main screens at phone size, in the light and the dark palette:
-// axe-core's critical and serious findings, and text that still fits when the system font scale
-// is 1.3.
+// Accessibility audit of the main screens at phone size, in the four palettes (light and dark, each
+// standard and high-contrast): axe-core's critical and serious findings, and text that still fits
+// when the system font scale is 2.0.
+//
+// Contrast: the high-contrast palettes are chosen by the system's more-contrast setting (the
+// browser's `prefers-contrast: more`, set on the Playwright context); every finding fails there,
+// colour contrast included. The standard palettes print their colour-contrast findings only.
 //
 // Font scale: on a phone the system font scale multiplies every Text's font size (React Native's
-// allowFontScaling) while the layout sizes stay; the browser build draws Text with px sizes, which
-// browser zoom would scale together with the layout. So the check multiplies each text element's
-// computed font size (and a px line height) by 1.3 in place, which is what the phone does, and then
-// looks for text cut off by a box that hides its overflow (not a scrolling box and not a deliberate
-// one-line or n-line cut, which ends in an ellipsis).
+// allowFontScaling), up to the Text's own maxFontSizeMultiplier, while the layout sizes stay; the
+// browser build draws Text with px sizes, which browser zoom would scale together with the layout.
+// So the check multiplies each text element's computed font size (and a px line height) in place by
+// 2.0, or by the cap the element carries (`data-max-font-scale`, set beside maxFontSizeMultiplier
+// on fixed-height chrome), which is what the phone does. Then it looks for text cut off by a box
+// that hides its overflow (not a scrolling box and not a deliberate one-line or n-line cut, which
+// ends in an ellipsis), texts drawn over one another, text pushed out of the window sideways, and
+// controls pushed out of the window where no scrolling brings them back.
 import assert from 'node:assert/strict';
 import { createRequire } from 'node:module';
 import { after, before, describe, test } from 'node:test';
@@ -15,15 +22,22 @@ import { artifactPath, startApp } from './fixture.mjs';
 
 const require = createRequire(import.meta.url);
 const AXE = require.resolve('axe-core/axe.min.js');
-const FONT_SCALE = 1.3;
+const FONT_SCALE = 2.0;
 
 /** Findings fail the run (A11Y_REPORT_ONLY=1 prints them only). */
 const STRICT = process.env.A11Y_REPORT_ONLY !== '1';
 /**
- * Printed with the counts but not failed on: the palette's contrast is a design decision of the
- * palette (its roles are fixed colours), recorded as a finding rather than changed by screens.
+ * Printed with the counts but not failed on in the standard palettes: their colours are fixed
+ * roles, kept as defined; residents who need more contrast get the high-contrast palettes.
  */
 const REPORTED_ONLY = new Set(['color-contrast']);
+
+const PALETTES = [
+  { name: 'light', colorScheme: 'light', contrast: null, strict: false },
+  { name: 'dark', colorScheme: 'dark', contrast: null, strict: false },
+  { name: 'high-contrast light', colorScheme: 'light', contrast: 'more', strict: true },
+  { name: 'high-contrast dark', colorScheme: 'dark', contrast: 'more', strict: true },
+];
 
 const tab = (name) => (page) => page.getByRole('tab', { name, exact: true }).click();
 const press = (name) => (page) => page.getByRole('button', { name, exact: true }).last().click();
@@ -49,8 +63,8 @@ before(async () => {
 });
 after(async () => app?.stop());
 
-async function openScreen(screen, colorScheme) {
-  const page = await app.newPage({ colorScheme });
+async function openScreen(screen, { colorScheme = 'light', contrast = null } = {}) {
+  const page = await app.newPage({ colorScheme, contrast });
   if (!screen.newUser) await app.signIn(page, user);
   await page.goto(app.baseURL + '/');
   await page.getByRole('tab', { name: '新着情報' }).or(page.getByText('は じ め る')).first().waitFor({ timeout: 20000 });
@@ -112,78 +126,176 @@ function structureFindings(page) {
   });
 }
 
-/** Scales every text's font size by `scale` as the phone's font scale would; answers the texts cut off. */
-function scaleTextsAndFindClipped(page, scale) {
+/** Scales every text's font size by `scale` as the phone's font scale would, each up to its own cap. */
+function scaleTexts(page, scale) {
   return page.evaluate((scale) => {
     const texts = [...document.querySelectorAll('body *')].filter((e) => [...e.childNodes].some((n) => n.nodeType === 3 && n.textContent.trim() !== ''));
-    for (const e of texts) {
+    // Read every size first: a nested text inherits its parent's size until it is given its own.
+    const sizes = texts.map((e) => {
       const cs = getComputedStyle(e);
-      const size = parseFloat(cs.fontSize);
-      e.style.fontSize = `${size * scale}px`;
-      if (cs.lineHeight.endsWith('px')) e.style.lineHeight = `${parseFloat(cs.lineHeight) * scale}px`;
+      const cap = parseFloat(e.closest('[data-max-font-scale]')?.getAttribute('data-max-font-scale') ?? '');
+      const factor = Number.isFinite(cap) && cap >= 1 ? Math.min(scale, cap) : scale;
+      return { e, factor, size: parseFloat(cs.fontSize), lineHeight: cs.lineHeight.endsWith('px') ? parseFloat(cs.lineHeight) : null };
+    });
+    for (const { e, factor, size, lineHeight } of sizes) {
+      e.style.fontSize = `${size * factor}px`;
+      if (lineHeight !== null) e.style.lineHeight = `${lineHeight * factor}px`;
     }
-    const visible = (e) => {
+    return { texts: texts.length, capped: sizes.filter((x) => x.factor < scale).length };
+  }, scale);
+}
+
+/**
+ * After scaling: texts cut off by a box that hides its overflow, texts drawn over one another,
+ * text pushed out of the window sideways, and controls out of the window with no scrolling box
+ * to bring them back.
+ */
+function findLayoutFaults(page) {
+  return page.evaluate(() => {
+    const texts = [...document.querySelectorAll('body *')].filter((e) => [...e.childNodes].some((n) => n.nodeType === 3 && n.textContent.trim() !== ''));
+    const opaque = (e) => {
+      for (let a = e; a && a !== document.body; a = a.parentElement) {
+        const cs = getComputedStyle(a);
+        if (parseFloat(cs.opacity) < 0.05 || cs.visibility === 'hidden' || cs.display === 'none') return false;
+      }
+      return true;
+    };
+    const shown = (e) => {
       const r = e.getBoundingClientRect();
       if (r.width === 0 || r.height === 0 || r.bottom <= 0 || r.top >= innerHeight || r.right <= 0 || r.left >= innerWidth) return false;
       const hit = document.elementFromPoint(Math.min(Math.max(r.left + 2, 0), innerWidth - 1), Math.min(Math.max(r.top + 2, 0), innerHeight - 1));
-      return !!hit && (e === hit || e.contains(hit) || hit.contains(e));
+      return !!hit && (e === hit || e.contains(hit) || hit.contains(e)) && opaque(e);
     };
     const deliberateCut = (e) => {
       const cs = getComputedStyle(e);
       return cs.textOverflow === 'ellipsis' || cs.webkitLineClamp !== 'none' || cs.getPropertyValue('-webkit-line-clamp') !== 'none';
     };
+    const scrolls = (cs, axis) => {
+      const o = axis === 'x' ? cs.overflowX : cs.overflowY;
+      return o === 'auto' || o === 'scroll';
+    };
+    const label = (e) => (e.innerText || e.getAttribute('aria-label') || '').trim().replace(/\s+/g, ' ').slice(0, 40);
     const clipped = [];
-    for (const e of texts) {
-      if (!visible(e) || deliberateCut(e)) continue;
+    const overlapping = [];
+    const offscreen = [];
+    const unreachable = [];
+    const shownTexts = texts.filter(shown);
+    for (const e of shownTexts) {
+      if (deliberateCut(e)) continue;
       const r = e.getBoundingClientRect();
       // Its own box cut the text.
       if (getComputedStyle(e).overflow.includes('hidden') && (e.scrollHeight > e.clientHeight + 2 || e.scrollWidth > e.clientWidth + 2)) {
-        clipped.push(e.innerText.slice(0, 40));
+        clipped.push(label(e));
         continue;
       }
+      let inHorizontalScroller = false;
       for (let a = e.parentElement; a && a !== document.body; a = a.parentElement) {
         const cs = getComputedStyle(a);
-        if (cs.overflowX === 'auto' || cs.overflowX === 'scroll' || cs.overflowY === 'auto' || cs.overflowY === 'scroll') break;
+        if (scrolls(cs, 'x')) inHorizontalScroller = true;
+        if (scrolls(cs, 'x') || scrolls(cs, 'y')) break;
         if (cs.overflow.includes('hidden') || cs.overflow.includes('clip')) {
           const ar = a.getBoundingClientRect();
           if (r.bottom > ar.bottom + 2 || r.right > ar.right + 2 || r.top < ar.top - 2 || r.left < ar.left - 2) {
-            clipped.push(e.innerText.slice(0, 40));
+            clipped.push(label(e));
             break;
           }
         }
       }
+      if (!inHorizontalScroller && (r.right > innerWidth + 2 || r.left < -2)) offscreen.push(label(e));
     }
-    return clipped;
-  }, scale);
+    // The glyph boxes of each text (its own text nodes), as far as the boxes that clip them show
+    // them (an ellipsis cut lays the whole text out but shows only its start), compared with
+    // every other text's.
+    const boxesOf = (e) => {
+      let clip = { left: -Infinity, top: -Infinity, right: Infinity, bottom: Infinity };
+      for (let a = e; a && a !== document.body; a = a.parentElement) {
+        const cs = getComputedStyle(a);
+        if (cs.overflowX === 'visible' && cs.overflowY === 'visible') continue;
+        const r = a.getBoundingClientRect();
+        clip = { left: Math.max(clip.left, r.left), top: Math.max(clip.top, r.top), right: Math.min(clip.right, r.right), bottom: Math.min(clip.bottom, r.bottom) };
+      }
+      const out = [];
+      for (const n of e.childNodes) {
+        if (n.nodeType !== 3 || n.textContent.trim() === '') continue;
+        const range = document.createRange();
+        range.selectNodeContents(n);
+        for (const g of range.getClientRects()) {
+          const b = { left: Math.max(g.left, clip.left), top: Math.max(g.top, clip.top), right: Math.min(g.right, clip.right), bottom: Math.min(g.bottom, clip.bottom) };
+          if (b.right - b.left > 1 && b.bottom - b.top > 1) out.push(b);
+        }
+      }
+      return out;
+    };
+    // Content scrolls under fixed chrome: only texts of the same scrolling box can collide.
+    const scroller = (e) => {
+      for (let a = e.parentElement; a && a !== document.body; a = a.parentElement) {
+        const cs = getComputedStyle(a);
+        if (scrolls(cs, 'x') || scrolls(cs, 'y')) return a;
+      }
+      return document.body;
+    };
+    const boxes = shownTexts.map((e) => ({ e, boxes: boxesOf(e), scroller: scroller(e) }));
+    for (let i = 0; i < boxes.length; i++) {
+      for (let j = i + 1; j < boxes.length; j++) {
+        const a = boxes[i];
+        const b = boxes[j];
+        if (a.scroller !== b.scroller || a.e.contains(b.e) || b.e.contains(a.e)) continue;
+        const hit = a.boxes.some((p) => b.boxes.some((q) => Math.min(p.right, q.right) - Math.max(p.left, q.left) > 3 && Math.min(p.bottom, q.bottom) - Math.max(p.top, q.top) > 3));
+        if (hit) overlapping.push(`${label(a.e)} × ${label(b.e)}`);
+      }
+    }
+    // Controls needed to move on, below or above the window: inside a box that scrolls towards
+    // them. (Pages beside the window are the other tabs and genres, reached by the tab bar and
+    // the strip.)
+    for (const c of document.querySelectorAll('[role="button"],[role="tab"],[role="link"],button,a[href]')) {
+      const r = c.getBoundingClientRect();
+      if (r.width === 0 || r.height === 0 || !opaque(c)) continue;
+      if (r.right <= 0 || r.left >= innerWidth) continue;
+      if (r.top >= -2 && r.bottom <= innerHeight + 2) continue;
+      let reachable = false;
+      for (let a = c.parentElement; a && a !== document.documentElement; a = a.parentElement) {
+        if (scrolls(getComputedStyle(a), 'y') && a.scrollHeight > a.clientHeight + 2) {
+          reachable = true;
+          break;
+        }
+      }
+      if (!reachable) unreachable.push(label(c));
+    }
+    return { clipped, overlapping, offscreen, unreachable };
+  });
 }
+const totals = { structure: [], layout: [] };
+const figures = [];
 
-const totals = { light: [], dark: [], clipped: [], structure: [] };
-
-describe('accessibility of the main screens', () => {
-  for (const colorScheme of ['light', 'dark']) {
-    test(`axe-core at phone size, ${colorScheme} palette`, { timeout: 300_000 }, async () => {
+describe('accessibility of the main screens', { concurrency: true }, () => {
+  for (const palette of PALETTES) {
+    test(`axe-core at phone size, ${palette.name} palette`, { timeout: 300_000 }, async () => {
+      const found = [];
       for (const screen of SCREENS) {
-        const page = await openScreen(screen, colorScheme);
-        const findings = await axeFindings(page);
-        for (const f of findings) totals[colorScheme].push({ screen: screen.name, ...f });
-        if (colorScheme === 'light') for (const f of await structureFindings(page)) totals.structure.push({ screen: screen.name, problem: f });
+        const page = await openScreen(screen, palette);
+        for (const f of await axeFindings(page)) found.push({ screen: screen.name, ...f });
+        if (palette.name === 'light') for (const f of await structureFindings(page)) totals.structure.push({ screen: screen.name, problem: f });
+        if (palette.contrast) await page.screenshot({ path: artifactPath(`${palette.name.replace(/\W+/g, '_')}-${screen.name.replace(/\W+/g, '_')}.png`) });
         await page.context().close();
       }
-      const unique = uniqueFindings(totals[colorScheme]);
+      const unique = uniqueFindings(found);
       const count = (list, impact) => list.filter((f) => f.impact === impact).length;
-      const others = unique.filter((f) => !REPORTED_ONLY.has(f.rule));
-      console.log(
-        `axe ${colorScheme}: ${count(unique, 'critical')} critical, ${count(unique, 'serious')} serious (distinct rule × element over ${SCREENS.length} screens); ` +
-          `without color-contrast: ${count(others, 'critical')} critical, ${count(others, 'serious')} serious`,
-      );
-      for (const f of others) console.log(`  ${f.impact} ${f.rule} [${f.screens.join(', ')}] ${f.target} ${f.html}`);
-      for (const rule of REPORTED_ONLY) {
-        const list = unique.filter((f) => f.rule === rule);
-        const texts = [...new Set(list.map((f) => />([^<]*)</.exec(f.html)?.[1]?.trim()).filter(Boolean))];
-        if (list.length) console.log(`  ${rule} ×${list.length} (reported, palette): ${texts.slice(0, 20).join(' / ')}`);
+      const failing = palette.strict ? unique : unique.filter((f) => !REPORTED_ONLY.has(f.rule));
+      const line =
+        `axe ${palette.name}: ${count(unique, 'critical')} critical, ${count(unique, 'serious')} serious (distinct rule × element over ${SCREENS.length} screens)` +
+        (palette.strict ? '' : `; without color-contrast: ${count(failing, 'critical')} critical, ${count(failing, 'serious')} serious`);
+      figures.push(line);
+      console.log(line);
+      for (const f of failing) console.log(`  ${f.impact} ${f.rule} [${f.screens.join(', ')}] ${f.target} ${f.html}`);
+      if (!palette.strict) {
+        for (const rule of REPORTED_ONLY) {
+          const list = unique.filter((f) => f.rule === rule);
+          const texts = [...new Set(list.map((f) => />([^<]*)</.exec(f.html)?.[1]?.trim()).filter(Boolean))];
+          if (list.length) console.log(`  ${rule} ×${list.length} (reported, standard palette): ${texts.slice(0, 20).join(' / ')}`);
+        }
       }
-      if (STRICT) assert.deepEqual(unique.filter((f) => !REPORTED_ONLY.has(f.rule)).map((f) => `${f.rule} [${f.screens.join(', ')}] ${f.target}`), []);
-      if (colorScheme === 'light') {
+      if (STRICT) assert.deepEqual(failing.map((f) => `${f.rule} [${f.screens.join(', ')}] ${f.target}`), []);
+      if (palette.name === 'light') {
         const structure = [...new Set(totals.structure.map((f) => f.problem))];
         console.log(`roles, names and headings: ${structure.length} problems`);
         for (const p of structure) console.log(`  ${p}`);
@@ -192,19 +304,46 @@ describe('accessibility of the main screens', () => {
     });
   }
 
+  test('the palette follows the more-contrast setting live', { timeout: 60_000 }, async () => {
+    const page = await openScreen(SCREENS[1]);
+    const tabLabel = page.getByRole('tab', { name: '広報紙', exact: true }).getByText('広報紙');
+    const colour = () => tabLabel.evaluate((e) => getComputedStyle(e).color);
+    assert.equal(await colour(), 'rgb(209, 209, 210)');
+    await page.emulateMedia({ contrast: 'more' });
+    await page.waitForFunction((e) => getComputedStyle(e).color === 'rgb(94, 94, 94)', await tabLabel.elementHandle(), { timeout: 5000 });
+    await page.emulateMedia({ contrast: 'no-preference' });
+    await page.waitForFunction((e) => getComputedStyle(e).color === 'rgb(209, 209, 210)', await tabLabel.elementHandle(), { timeout: 5000 });
+    await page.context().close();
+  });
+
   test(`texts fit at font scale ${FONT_SCALE}`, { timeout: 300_000 }, async () => {
+    let scaled = 0;
+    let capped = 0;
     for (const screen of SCREENS) {
-      const page = await openScreen(screen, 'light');
-      const clipped = await scaleTextsAndFindClipped(page, FONT_SCALE);
-      await page.waitForTimeout(200);
+      const page = await openScreen(screen);
+      const counts = await scaleTexts(page, FONT_SCALE);
+      scaled += counts.texts;
+      capped += counts.capped;
+      // Let the layout that follows from the new sizes settle.
+      await page.waitForTimeout(500);
+      const faults = await findLayoutFaults(page);
       await page.screenshot({ path: artifactPath(`font-scale-${screen.name.replace(/\W+/g, '_')}.png`) });
-      for (const text of clipped) totals.clipped.push({ screen: screen.name, text });
+      for (const [kind, list] of Object.entries(faults)) for (const text of list) totals.layout.push({ screen: screen.name, kind, text });
       await page.context().close();
     }
-    console.log(`font scale ${FONT_SCALE}: ${totals.clipped.length} texts cut off over ${SCREENS.length} screens`);
-    for (const c of totals.clipped) console.log(`  [${c.screen}] ${c.text}`);
-    if (STRICT) assert.deepEqual(totals.clipped, []);
+    const by = (kind) => totals.layout.filter((f) => f.kind === kind).length;
+    const line =
+      `font scale ${FONT_SCALE} over ${SCREENS.length} screens (${scaled} texts, ${capped} capped as chrome): ` +
+      `${by('clipped')} cut off, ${by('overlapping')} overlapping, ${by('offscreen')} pushed out sideways, ${by('unreachable')} controls out of reach`;
+    figures.push(line);
+    console.log(line);
+    for (const f of totals.layout) console.log(`  [${f.screen}] ${f.kind}: ${f.text}`);
+    if (STRICT) assert.deepEqual(totals.layout, []);
   });
+});
+
+after(() => {
+  if (figures.length) console.log(`a11y figures:\n  ${figures.join('\n  ')}`);
 });
 
 function uniqueFindings(list) {

@@ -57,9 +57,9 @@ export async function startApp(options = {}) {
   });
   const pages = [];
 
-  /** A page at phone size (or the given viewport) that records console lines and page errors. */
-  async function newPage({ viewport = PHONE, colorScheme = options.colorScheme ?? 'light', hasTouch = true } = {}) {
-    const context = await browser.newContext({ viewport, colorScheme, hasTouch, locale: 'ja-JP', timezoneId: 'Asia/Tokyo' });
+  /** A page at phone size (or the given viewport; `contrast: 'more'` for the system's more-contrast setting) that records console lines and page errors. */
+  async function newPage({ viewport = PHONE, colorScheme = options.colorScheme ?? 'light', contrast = null, hasTouch = true } = {}) {
+    const context = await browser.newContext({ viewport, colorScheme, contrast, hasTouch, locale: 'ja-JP', timezoneId: 'Asia/Tokyo' });
     const page = await context.newPage();
     const record = { console: [], errors: [] };
     page.on('console', (m) => record.console.push(`${m.type()}: ${m.text()}`));

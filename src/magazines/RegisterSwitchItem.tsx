@@ -50,7 +50,7 @@ export function SwitchItemView(p: SwitchItemViewProps) {
             selectedIndex={p.selected}
             tintColor={colors.main}
             fontStyle={{ color: colors.text_main }}
-            activeFontStyle={{ color: '#FFFFFF' }}
+            activeFontStyle={{ color: colors.on_main }}
             onChange={(e) => p.onSelect(e.nativeEvent.selectedSegmentIndex)}
           />
         </View>

@@ -1,6 +1,7 @@
 // The shared kit components this folder draws with.
 export {
   ButtonDefault,
+  capFontScale,
   ConnectedHeader,
   GlobalHeader,
   GuideBalloon,

@@ -1,6 +1,6 @@
 import { FlatList, Text, View } from 'react-native';
 import { BasicContainer, useTheme } from '../core/theme';
-import { GlobalHeader } from '../core/ui';
+import { GlobalHeader, textLanguage } from '../core/ui';
 import licenses from './generated/licenses.json';
 
 type LicencePackage = { name: string; version: string; license: string; text: number };
@@ -30,6 +30,7 @@ export function OtherLicense() {
         ListHeaderComponent={
           <Text
             accessibilityRole="header"
+            {...textLanguage('en')}
             style={{ marginTop: 40, marginBottom: 20, fontSize: 26, fontWeight: 'bold', color: colors.text_main }}
           >
             Open Source Libraries
@@ -39,12 +40,13 @@ export function OtherLicense() {
           const text = item.text >= 0 ? list.texts[item.text] : '';
           const paragraphs = text ? paragraphsOf(text) : [`License: ${item.license}`];
           return (
+            // The licence texts are English.
             <View style={{ marginTop: index === 0 ? 20 : 30 }}>
-              <Text style={{ fontSize: 16, fontWeight: 'bold', color: colors.text_main }}>
+              <Text {...textLanguage('en')} style={{ fontSize: 16, fontWeight: 'bold', color: colors.text_main }}>
                 {item.name} {item.version}
               </Text>
               {paragraphs.map((p, i) => (
-                <Text key={i} style={{ marginTop: 15, fontSize: 15, color: colors.text_sub }}>
+                <Text key={i} {...textLanguage('en')} style={{ marginTop: 15, fontSize: 15, color: colors.text_sub }}>
                   {p}
                 </Text>
               ))}

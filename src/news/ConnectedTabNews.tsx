@@ -5,8 +5,8 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { TabBar, TabView, type SceneRendererProps, type TabBarProps } from 'react-native-tab-view';
 import { useKeptList, useRetryWhenOnline } from '../core/kept';
 import { useAppState } from '../core/store';
-import { tabColors, useTheme } from '../core/theme';
-import { ButtonDefault, PaletteStatusBar, TextNotice } from '../core/ui';
+import { ON_GENRE, tabColors, useGenreColors, useTheme, type GenreColors } from '../core/theme';
+import { ButtonDefault, capFontScale, PaletteStatusBar, TextNotice } from '../core/ui';
 import { log } from '../platform/log';
 import { splash } from '../platform/splash';
 import type { ApiAnswer } from '../server';
@@ -25,8 +25,8 @@ export type StripRoute = GenreTab & { routeKey: string };
 type PagerRoute = { key: string; title: string; tab: StripRoute };
 
 /** Colour of the selected label: `main` for all-genre pages, else the genre's colour. */
-export function selectedLabelColor(key: GenreTab['key'], main: string): string {
-  return key === 'all' ? main : tabColors[key];
+export function selectedLabelColor(key: GenreTab['key'], main: string, genres: GenreColors = tabColors): string {
+  return key === 'all' ? main : genres[key];
 }
 
 /** The strip built from a tab-title answer, with a unique route key per entry. */
@@ -57,6 +57,7 @@ export function ConnectedTabNews() {
   // The news tab is updated on every change of the store: the entry's flag reactions run then.
   useAppState();
   const c = useTheme();
+  const genres = useGenreColors();
   const insets = useSafeAreaInsets();
   const layout = useWindowDimensions();
   const [index, setIndex] = useState(0);
@@ -142,10 +143,10 @@ export function ConnectedTabNews() {
               <View
                 style={[
                   styles.label,
-                  { backgroundColor: focused ? selectedLabelColor(r.tab.key, c.main) : c.bg_main },
+                  { backgroundColor: focused ? selectedLabelColor(r.tab.key, c.main, genres) : c.bg_main },
                 ]}
               >
-                <Text numberOfLines={1} style={[styles.labelText, { color: focused ? '#FFFFFF' : c.text_sub2 }]}>
+                <Text numberOfLines={1} {...capFontScale()} style={[styles.labelText, { color: focused ? (r.tab.key === 'all' ? c.on_main : ON_GENRE) : c.text_sub2 }]}>
                   {r.title}
                 </Text>
               </View>
@@ -166,7 +167,7 @@ export function ConnectedTabNews() {
         />
       );
     },
-    [c.main, c.bg_main, c.text_sub2, onLongPress],
+    [c.main, c.bg_main, c.text_sub2, c.on_main, genres, onLongPress],
   );
 
   if (routes.length === 0) {

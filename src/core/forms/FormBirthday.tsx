@@ -45,7 +45,7 @@ export const FormBirthday = forwardRef<FormBirthdayHandle, FormBirthdayProps>(fu
     height: 48,
     paddingHorizontal: 12,
     fontSize: d.fonts.xLarge,
-    color: '#3C3C3C',
+    color: colors.text_input,
     backgroundColor: colors.bg_input,
     borderWidth: 1,
     borderColor: colors.border_input,

@@ -1,5 +1,5 @@
 import { Pressable, Text } from 'react-native';
-import { tabColors } from '../theme';
+import { useGenreColors } from '../theme';
 import { usePressGuard } from '../ui';
 import { startButtonFont, startButtonPadding, startButtonWidth } from './layout';
 
@@ -8,6 +8,7 @@ export type ButtonStartedProps = { onPressEvent?: () => void };
 /** The welcome screen's start button. */
 export function ButtonStarted({ onPressEvent }: ButtonStartedProps) {
   const onPress = usePressGuard(onPressEvent);
+  const genres = useGenreColors();
   return (
     <Pressable
       accessibilityRole="button"
@@ -16,7 +17,7 @@ export function ButtonStarted({ onPressEvent }: ButtonStartedProps) {
       style={({ pressed }) => ({
         width: startButtonWidth(),
         borderRadius: 5,
-        backgroundColor: tabColors.all,
+        backgroundColor: genres.all,
         opacity: pressed ? 0.85 : 1,
       })}
     >

@@ -6,15 +6,15 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { introductions } from '../../assets';
 import { device } from '../device';
 import { navigation, useBackHandler } from '../navigation';
-import { slideColors } from '../theme';
+import { useSlideColors, type SlideColors } from '../theme';
 import { usePressGuard } from '../ui';
 import { slideBottomPadding } from './layout';
 
 const SLIDES = [
-  { background: slideColors.pink, picture: introductions.howto_01 },
-  { background: slideColors.blue, picture: introductions.howto_02 },
-  { background: slideColors.green, picture: introductions.howto_03 },
-] as const;
+  { background: 'pink', picture: introductions.howto_01 },
+  { background: 'blue', picture: introductions.howto_02 },
+  { background: 'green', picture: introductions.howto_03 },
+] as const satisfies readonly { background: keyof SlideColors; picture: unknown }[];
 
 /**
  * Distance of "閉じる" from the bottom edge: 4 % of the window height above the bottom safe area.
@@ -35,6 +35,7 @@ export function IntroSlides() {
   const insets = useSafeAreaInsets();
   const closeBottom = closeButtonBottom(height, insets.bottom);
   const [page, setPage] = useState(0);
+  const slideColors = useSlideColors();
   const [handlerInstalled, setHandlerInstalled] = useState(true);
   useBackHandler(() => undefined, handlerInstalled);
 
@@ -69,7 +70,7 @@ export function IntroSlides() {
             style={{
               width,
               height: '100%',
-              backgroundColor: slide.background,
+              backgroundColor: slideColors[slide.background],
               justifyContent: 'center',
               alignItems: 'center',
               // The picture keeps clear of the system bars; the slide's colour fills behind them.

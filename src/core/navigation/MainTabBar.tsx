@@ -4,6 +4,7 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { icons, type IconName } from '../../assets';
 import { device } from '../device';
 import { useTheme } from '../theme';
+import { capFontScale } from '../ui/fontScale';
 import { usePressGuard } from '../ui/pressGuard';
 
 export const TAB_ITEMS = {
@@ -64,7 +65,7 @@ function TabItem({
         resizeMode="contain"
         style={{ width: sizes.iconWidth, height: sizes.iconHeight, tintColor: tint }}
       />
-      <Text style={[styles.label, { color: tint, fontSize: sizes.fontSize }]} numberOfLines={1}>
+      <Text style={[styles.label, { color: tint, fontSize: sizes.fontSize }]} numberOfLines={1} {...capFontScale()}>
         {item.label}
       </Text>
     </Pressable>

@@ -1,4 +1,4 @@
 // The theme: palette roles, the provider and useTheme, and the shared container styles.
 export * from './palette';
-export { ThemeContext, ThemeProvider, useTheme } from './ThemeProvider';
+export { ThemeContext, ThemeProvider, useGenreColors, useSlideColors, useSystemMoreContrast, useTheme } from './ThemeProvider';
 export * from './containers';

@@ -47,7 +47,7 @@ export function ButtonDefault({
           fontWeight: 'bold',
           textAlign: 'center',
           fontSize: d.fonts.large,
-          color: fontColor ?? '#FFFFFF',
+          color: fontColor ?? (green && !disabled ? colors.on_green : colors.on_main),
           width: wide ? undefined : buttonLabelWidth(d),
           padding: pad,
         }}

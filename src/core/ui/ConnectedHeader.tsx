@@ -2,6 +2,7 @@ import { Image, Pressable, Text, View } from 'react-native';
 import { common } from '../../assets';
 import { device } from '../device';
 import { useTheme } from '../theme';
+import { capFontScale } from './fontScale';
 import { HeaderChrome } from './HeaderChrome';
 import { RainbowLine } from './RainbowLine';
 import { usePressGuard } from './pressGuard';
@@ -30,6 +31,7 @@ export function ConnectedHeader({
         <Text
           accessibilityRole="header"
           numberOfLines={1}
+          {...capFontScale()}
           style={{ flex: 1, marginLeft: 12, fontWeight: 'bold', color: colors.text_main, fontSize: d.fonts.xxLarge }}
         >
           {title}
@@ -77,7 +79,7 @@ export function ConnectedHeaderCustomRight({ text = '', onPressEvent }: Connecte
         justifyContent: 'center',
       }}
     >
-      <Text numberOfLines={1} style={{ color: '#FFFFFF', fontWeight: 'bold', fontSize: b.fontSize }}>
+      <Text numberOfLines={1} {...capFontScale()} style={{ color: colors.on_green, fontWeight: 'bold', fontSize: b.fontSize }}>
         {text}
       </Text>
     </Pressable>

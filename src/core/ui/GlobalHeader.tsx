@@ -3,6 +3,7 @@ import { icons } from '../../assets';
 import { device } from '../device';
 import { navigation } from '../navigation';
 import { useTheme } from '../theme';
+import { capFontScale } from './fontScale';
 import { HeaderChrome } from './HeaderChrome';
 import { globalHeaderBackGuard, usePressGuard } from './pressGuard';
 import {
@@ -46,6 +47,7 @@ export function GlobalHeader({
       <Text
         accessibilityRole="header"
         numberOfLines={1}
+        {...capFontScale()}
         style={{
           flex: 1,
           textAlign: 'center',
@@ -89,7 +91,9 @@ export function GlobalHeaderCustomLeft({ leftButtonPressEvent }: GlobalHeaderCus
         style={{ width: backArrowSize(globalBackTextFont(d)), height: backArrowSize(globalBackTextFont(d)), tintColor: colors.main }}
         accessibilityIgnoresInvertColors
       />
-      <Text style={{ color: colors.main, fontWeight: 'bold', fontSize: globalBackTextFont(d) }}>戻る</Text>
+      <Text {...capFontScale()} style={{ color: colors.main, fontWeight: 'bold', fontSize: globalBackTextFont(d) }}>
+        戻る
+      </Text>
     </Pressable>
   );
 }
@@ -112,7 +116,9 @@ export function GlobalHeaderCustomRight({ text = '', cancelIcon = false, onPress
       {cancelIcon ? (
         <Image source={icons.ic_close} style={{ width: iconSize, height: iconSize, tintColor: colors.main }} />
       ) : (
-        <Text style={{ color: colors.main, fontWeight: 'bold', fontSize: globalRightTextFont(d) }}>{text}</Text>
+        <Text {...capFontScale()} style={{ color: colors.main, fontWeight: 'bold', fontSize: globalRightTextFont(d) }}>
+          {text}
+        </Text>
       )}
     </Pressable>
   );

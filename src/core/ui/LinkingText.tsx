@@ -3,6 +3,7 @@ import { linking } from '../../platform/linking';
 import { showSimpleAlert } from '../../platform/alert';
 import { device } from '../device';
 import { useTheme } from '../theme';
+import { textLanguage } from './language';
 import { usePressGuard } from './pressGuard';
 
 export type LinkingTextProps = {
@@ -72,6 +73,8 @@ export function LinkingText({
       onPress={onPress}
     >
       <Text
+        // A shown mail address is not Japanese; a telephone number reads the same in either.
+        {...(!phoneNumber && text === linkTarget ? textLanguage('en') : {})}
         style={{
           textAlign: leftAligned ? 'left' : 'center',
           fontWeight: normalWeight ? 'normal' : 'bold',

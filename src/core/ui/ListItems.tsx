@@ -25,7 +25,9 @@ export function ListArrowItem({ text = '', arrowOnText = '', onPressEvent }: Lis
       accessibilityLabel={arrowOnText ? `${text} ${arrowOnText}` : text}
       onPress={onPress}
       style={({ pressed }) => ({
-        height: listArrowHeight(d),
+        // Grows beyond its height when large system text wraps.
+        minHeight: listArrowHeight(d),
+        paddingVertical: 4,
         marginTop: -listArrowPullUp(d),
         borderTopWidth: 1,
         borderTopColor: colors.bg_sub,
@@ -35,11 +37,9 @@ export function ListArrowItem({ text = '', arrowOnText = '', onPressEvent }: Lis
         paddingHorizontal: d.metrics.globalContentPadding,
       })}
     >
-      <Text numberOfLines={1} style={{ flex: 1, fontWeight: 'bold', color: colors.text_main, fontSize: d.fonts.large }}>
-        {text}
-      </Text>
+      <Text style={{ flex: 1, fontWeight: 'bold', color: colors.text_main, fontSize: d.fonts.large }}>{text}</Text>
       {arrowOnText ? (
-        <Text numberOfLines={1} style={{ color: colors.text_sub, fontSize: listArrowOnTextFont(d), marginLeft: 8 }}>
+        <Text style={{ flexShrink: 1, maxWidth: '55%', textAlign: 'right', color: colors.text_sub, fontSize: listArrowOnTextFont(d), marginLeft: 8 }}>
           {arrowOnText}
         </Text>
       ) : null}

@@ -92,7 +92,7 @@ export const MediaNewsItem = memo(function MediaNewsItem({
     description = (
       <View style={styles.line}>
         {newLabelFlg ? (
-          <Text style={[styles.newLabel, { backgroundColor: c.main, fontSize: fonts.small - 1 }]}>NEW</Text>
+          <Text style={[styles.newLabel, { backgroundColor: c.main, color: c.on_main, fontSize: fonts.small - 1 }]}>NEW</Text>
         ) : null}
         <Text style={{ color: c.text_sub, fontSize: fonts.small }}>{time}</Text>
         <Text style={{ color: c.text_sub, fontSize: fonts.small, marginLeft: 8, flexShrink: 1 }} numberOfLines={1}>
@@ -106,7 +106,8 @@ export const MediaNewsItem = memo(function MediaNewsItem({
     <View
       style={[
         styles.row,
-        { height: tall ? 100 : 86, backgroundColor: c.bg_main, paddingHorizontal: metrics.globalContentPadding / 2 },
+        // Grows beyond its height when large system text needs more room.
+        { minHeight: tall ? 100 : 86, backgroundColor: c.bg_main, paddingHorizontal: metrics.globalContentPadding / 2 },
         pressed && styles.pressed,
       ]}
     >
@@ -133,7 +134,7 @@ export const MediaNewsItem = memo(function MediaNewsItem({
 });
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center' },
+  row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 8 },
   pressed: { opacity: 0.8 },
   picture: { width: 90, height: 64 },
   blank: { width: 90, height: 68 },
@@ -142,5 +143,5 @@ const styles = StyleSheet.create({
   line: { flexDirection: 'row', alignItems: 'center', marginTop: 6 },
   between: { flexDirection: 'row', justifyContent: 'space-between', marginTop: 6 },
   right: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 6 },
-  newLabel: { color: '#FFFFFF', fontWeight: 'bold', paddingHorizontal: 4, marginRight: 6, overflow: 'hidden' },
+  newLabel: { fontWeight: 'bold', paddingHorizontal: 4, marginRight: 6, overflow: 'hidden' },
 });

@@ -4,6 +4,7 @@ import { icons } from '../../assets';
 import { device } from '../device';
 import { navigation } from '../navigation';
 import { useTheme } from '../theme';
+import { capFontScale } from './fontScale';
 import { HeaderChrome } from './HeaderChrome';
 import { usePressGuard, webViewHeaderBackGuard } from './pressGuard';
 import { backArrowSize, headerTitleFont, webViewBackTextFont, webViewHeaderHeight, webViewHeaderRightBoxWidth } from './sizes';
@@ -28,6 +29,7 @@ export function WebViewHeader({ title = '', noticeScreen = false }: WebViewHeade
       <Text
         accessibilityRole="header"
         numberOfLines={1}
+        {...capFontScale()}
         style={{ flex: 1, textAlign: 'center', fontWeight: 'bold', color: colors.text_main, fontSize: headerTitleFont(d) }}
       >
         {title}
@@ -54,7 +56,7 @@ export function WebViewHeaderCustomLeft({ leftText = false }: WebViewHeaderCusto
       style={{ flexDirection: 'row', alignItems: 'center', paddingLeft: 8, paddingVertical: 8 }}
     >
       <Image source={icons.ic_keyboard_arrow_left} style={{ width: backArrowSize(webViewBackTextFont(d)), height: backArrowSize(webViewBackTextFont(d)), tintColor: colors.main }} />
-      <Text numberOfLines={1} style={{ color: colors.main, fontWeight: 'bold', fontSize: webViewBackTextFont(d) }}>
+      <Text numberOfLines={1} {...capFontScale()} style={{ color: colors.main, fontWeight: 'bold', fontSize: webViewBackTextFont(d) }}>
         {label}
       </Text>
     </Pressable>

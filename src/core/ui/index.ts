@@ -38,3 +38,5 @@ export {
 export type { PressGuard } from './pressGuard';
 export { OfflineNotice } from './OfflineNotice';
 export type { OfflineNoticeProps } from './OfflineNotice';
+export { capFontScale, CHROME_FONT_SCALE } from './fontScale';
+export { textLanguage } from './language';

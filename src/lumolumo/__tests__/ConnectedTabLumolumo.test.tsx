@@ -159,7 +159,7 @@ describe('card sizes by device class', () => {
       </>,
     );
     const [withPicture, withoutPicture] = screen.getAllByTestId('lumolumo-card');
-    expect(StyleSheet.flatten(withPicture.props.style).height).toBe(card);
+    expect(StyleSheet.flatten(withPicture.props.style).minHeight).toBe(card);
     expect(StyleSheet.flatten(screen.UNSAFE_getByProps({ resizeMode: 'contain' }).props.style).height).toBe(picture);
     expect(StyleSheet.flatten(screen.getByTestId('lumolumo-card-empty').props.style).height).toBe(empty);
     expect(withoutPicture).toBeTruthy();

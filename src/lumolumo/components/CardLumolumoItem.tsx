@@ -25,7 +25,8 @@ export function CardLumolumoItem({ image = '', title = '', onPressEvent }: CardL
       accessibilityLabel={title}
       disabled={!onPressEvent}
       onPress={onPress}
-      style={({ pressed }) => [{ width, height: heights.card }, pressed && styles.pressed]}
+      // At large system text the card grows with its title.
+      style={({ pressed }) => [{ width, minHeight: heights.card }, pressed && styles.pressed]}
     >
       {image !== '' ? (
         <Image
@@ -47,5 +48,5 @@ export function CardLumolumoItem({ image = '', title = '', onPressEvent }: CardL
 const styles = StyleSheet.create({
   pressed: { opacity: 0.8 },
   emptyBox: { borderWidth: 1, borderColor: '#DDDDDD' },
-  title: { height: 20, lineHeight: 20, textAlign: 'center', marginTop: 4 },
+  title: { minHeight: 20, lineHeight: 20, textAlign: 'center', marginTop: 4 },
 });

@@ -1,7 +1,7 @@
 import { Pressable, Text, TextInput, View } from 'react-native';
 import { device } from '../../core/device';
 import { useTheme } from '../../core/theme';
-import { usePressGuard } from '../kit';
+import { capFontScale, usePressGuard } from '../kit';
 
 export type KeywordSearchFormProps = { value: string; onChangeText: (text: string) => void; onPressEvent: () => void };
 
@@ -18,6 +18,7 @@ export function KeywordSearchForm({ value, onChangeText, onPressEvent }: Keyword
         onChangeText={onChangeText}
         placeholder="自治体・広報紙名"
         placeholderTextColor={colors.placeholder}
+        {...capFontScale()}
         returnKeyType="search"
         onSubmitEditing={onPress}
         style={{
@@ -27,7 +28,7 @@ export function KeywordSearchForm({ value, onChangeText, onPressEvent }: Keyword
           borderWidth: 1,
           borderColor: colors.border_input,
           backgroundColor: colors.bg_input,
-          color: colors.text_main,
+          color: colors.text_input,
           fontSize: d.fonts.large,
         }}
       />
@@ -36,7 +37,9 @@ export function KeywordSearchForm({ value, onChangeText, onPressEvent }: Keyword
         onPress={onPress}
         style={{ flex: 1, height: 44, borderRadius: 2, backgroundColor: colors.main, alignItems: 'center', justifyContent: 'center' }}
       >
-        <Text style={{ color: '#FFFFFF', fontWeight: 'bold', fontSize: d.fonts.large }}>検索</Text>
+        <Text {...capFontScale()} style={{ color: colors.on_main, fontWeight: 'bold', fontSize: d.fonts.large }}>
+          検索
+        </Text>
       </Pressable>
     </View>
   );

@@ -44,7 +44,7 @@ export function MediaVisual({ title = '', text = '', image, registration = false
               backgroundColor: registeredState ? colors.text_sub2 : colors.main,
             }}
           >
-            <Text style={{ color: '#FFFFFF', fontWeight: 'bold', fontSize: d.fonts.normal }}>
+            <Text style={{ color: colors.on_main, fontWeight: 'bold', fontSize: d.fonts.normal }}>
               {registeredState ? '登録済み' : '読者になる'}
             </Text>
           </Pressable>

@@ -2,7 +2,7 @@
 import { Pressable, Text, TextInput, View } from 'react-native';
 import { device, isTablet, TAB } from '../../core/device';
 import { useTheme } from '../../core/theme';
-import { usePressGuard } from '../../core/ui';
+import { capFontScale, usePressGuard } from '../../core/ui';
 
 export type PressBoxTextProps = { text?: string; onPressEvent?: () => void };
 
@@ -77,12 +77,13 @@ export function ZipCodeSearchForm({ value, onChangeText, onPressEvent }: ZipCode
         inputMode="numeric"
         placeholder="入力例）8100001"
         placeholderTextColor={colors.placeholder}
+        {...capFontScale()}
         style={{
           flex: 3,
           height: 44,
           paddingHorizontal: 12,
           fontSize: d.fonts.large,
-          color: '#3C3C3C',
+          color: colors.text_input,
           backgroundColor: colors.bg_input,
           borderWidth: 1,
           borderColor: colors.border_input,
@@ -102,7 +103,9 @@ export function ZipCodeSearchForm({ value, onChangeText, onPressEvent }: ZipCode
           opacity: pressed ? 0.8 : 1,
         })}
       >
-        <Text style={{ fontWeight: 'bold', color: '#FFFFFF', fontSize: d.fonts.large }}>検索</Text>
+        <Text {...capFontScale()} style={{ fontWeight: 'bold', color: colors.on_main, fontSize: d.fonts.large }}>
+          検索
+        </Text>
       </Pressable>
     </View>
   );

@@ -155,7 +155,7 @@ describe('TitleH2 and ListArrowItem', () => {
     const style = StyleSheet.flatten(
       (screen.getByRole('button', { name: '居住地 東京都千代田区' }).props.style as never) ?? {},
     ) as Record<string, unknown>;
-    expect(style).toMatchObject({ height: 52, marginTop: -0.5 });
+    expect(style).toMatchObject({ minHeight: 52, marginTop: -0.5 });
   });
 });
 
