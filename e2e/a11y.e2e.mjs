@@ -316,6 +316,16 @@ describe('accessibility of the main screens', { concurrency: true }, () => {
     await page.context().close();
   });
 
+  test('the page is Japanese; the licence texts say they are English', { timeout: 60_000 }, async () => {
+    const page = await openScreen({ ready: 'ライセンス情報', steps: [tab('メニュー'), press('その他'), press('ライセンス情報')] });
+    assert.equal(await page.evaluate(() => document.documentElement.lang), 'ja');
+    await page.getByText('Open Source Libraries').waitFor();
+    assert.equal(await page.getByText('Open Source Libraries').getAttribute('lang'), 'en');
+    const english = await page.locator('[lang="en"]').count();
+    assert.ok(english > 3, `${english} texts marked English`);
+    await page.context().close();
+  });
+
   test(`texts fit at font scale ${FONT_SCALE}`, { timeout: 300_000 }, async () => {
     let scaled = 0;
     let capped = 0;
