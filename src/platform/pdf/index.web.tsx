@@ -67,7 +67,10 @@ export { dropCachedPdf } from './pdfCache.web';
 const GAP = 10;
 /** A canvas never holds more pixels than this; beyond it a zoomed page is drawn a little softer. */
 const MAX_CANVAS_PIXELS = 1 << 23;
-/** Pages within this share of the view's height above or below it keep their canvases. */
+/**
+ * Pages within this share of the view's height above or below it keep their canvases (divided by
+ * the zoom: a zoomed page costs the square of the zoom in pixels).
+ */
 const DRAW_MARGIN = 0.5;
 const DOUBLE_TAP_MS = 300;
 const DOUBLE_TAP_SLOP = 30;
@@ -102,9 +105,9 @@ function pageAt(layout: Layout, y: number): number {
 }
 
 /** The pages (first and last index) that hold canvases for the view at `scrollTop`. */
-export function drawnRange(layout: Layout, scrollTop: number, viewHeight: number): [number, number] {
-  const from = scrollTop - viewHeight * DRAW_MARGIN;
-  const to = scrollTop + viewHeight * (1 + DRAW_MARGIN);
+export function drawnRange(layout: Layout, scrollTop: number, viewHeight: number, margin = DRAW_MARGIN): [number, number] {
+  const from = scrollTop - viewHeight * margin;
+  const to = scrollTop + viewHeight * (1 + margin);
   let first = pageAt(layout, Math.max(0, from));
   if (layout.tops[first] + layout.heights[first] < from) first += 1;
   const last = pageAt(layout, to);
@@ -245,14 +248,14 @@ function PdfColumn({
   const update = useCallback(() => {
     const el = scrollerRef.current;
     if (!el) return;
-    const [a, b] = drawnRange(layout, el.scrollTop, height);
+    const [a, b] = drawnRange(layout, el.scrollTop, height, DRAW_MARGIN / scale);
     setRange((r) => (r[0] === a && r[1] === b ? r : [a, b]));
     const p = currentPage(layout, el.scrollTop, height);
     if (p !== page.current) {
       page.current = p;
       onPage.current?.(p, sizes.length);
     }
-  }, [layout, height, sizes.length]);
+  }, [layout, height, sizes.length, scale]);
 
   // The first layout opens on the page asked for.
   const opened = useRef(false);
