@@ -132,7 +132,8 @@ export function PdfReader({ pdfPath, title, issueId }: ReaderProps) {
           />
         ) : null}
         {failed ? (
-          <View testID="pdf-failed" style={{ flex: 1, alignItems: 'center', justifyContent: 'center', gap: 20, padding: 24 }}>
+          // Above the hint balloon, which stays until a document is read (it sits lower on tablets).
+          <View testID="pdf-failed" style={{ flex: 1, alignItems: 'center', gap: 20, paddingHorizontal: 24, paddingTop: 48 }}>
             <Text style={{ color: colors.text_main, fontSize: device().fonts.large, textAlign: 'center' }}>{FAILED_TEXT}</Text>
             <ButtonDefault text={RETRY_TEXT} onPressEvent={retry} />
           </View>
