@@ -1,10 +1,15 @@
-// Time from navigation start to the welcome text ("は じ め る") of a fresh user in headless
-// Chromium at phone size, against a blank Expo SDK 57 web app's time to its text, over several
-// runs. Both are served by the same content server process type, on 127.0.0.1.
-// A benchmark, not a test: it prints figures and never fails a build.
+// Start-up figures in headless Chromium at phone size, each the median of several runs (7 unless
+// RUNS says otherwise), every run in a new browser context (cold HTTP cache, empty storage), a
+// blank Expo SDK 57 web app built in the same run beside us:
+//   - the blank app's first text;
+//   - a newcomer's welcome text ("は じ め る"; the news tab waits 300 ms before the welcome screen);
+//   - a registered resident's first news row, without kept answers and with them;
+//   - the first-load JavaScript, gzip.
+// Both apps are served by the content server on 127.0.0.1. A benchmark, not a test: it prints
+// figures against the goals and never fails a build. The machine may be shared: timings are noisy.
 import path from 'node:path';
 import { chromium } from 'playwright-core';
-import { buildBlankApp } from '../scripts/blank-app.mjs';
+import { buildBlankApp, firstLoadJsGzip } from '../scripts/blank-app.mjs';
 import { ensureWebExport } from '../scripts/web-export.mjs';
 import { chromiumPath } from '../e2e/fixture.mjs';
 import { startServer } from '../content-server/src/server.ts';
@@ -13,6 +18,8 @@ import os from 'node:os';
 
 const ROOT = path.resolve(path.dirname(new URL(import.meta.url).pathname), '..');
 const RUNS = Number(process.env.RUNS ?? 7);
+const WELCOME = 'は じ め る';
+const BLANK_TEXT = 'blank app ready';
 
 ensureWebExport({ root: ROOT });
 const blank = buildBlankApp(ROOT);
@@ -21,32 +28,118 @@ const ours = await startServer({ dbPath: path.join(tmp, 'a.db'), distDir: path.j
 const theirs = await startServer({ dbPath: path.join(tmp, 'b.db'), distDir: blank.distDir, port: 0, log: () => {} });
 const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu', '--disable-background-networking'] });
 
-async function timeToText(url, text) {
-  const context = await browser.newContext({ viewport: { width: 411, height: 823 } });
+async function post(pathAndQuery, body) {
+  const res = await fetch(ours.url + pathAndQuery, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  return res.json();
+}
+
+/** A registered resident of Fukuoka's Chuo ward, as the app itself stores one. */
+async function residentStorage() {
+  const area = (await post('/api/v4/ms_lg_codes/zipcode/?zipcode=8100001')).result;
+  const reg = await post('/api/v4/users/register', {
+    user: {
+      ms_lg_code_id: area.ms_lg_code_id,
+      sex: 3,
+      birthday: '1985-01-31T15:00:00.000Z',
+      ms_work_id: null,
+      furusato_ms_lg_code_id: null,
+      user_genres_attributes: [{}],
+    },
+  });
+  return {
+    root: JSON.stringify({
+      paramUserHashData: { userHash: '' },
+      paramDeviceTokenData: { deviceToken: '' },
+      paramCurrentUserAreaData: { currentUserArea: area.address, msLgCodeId: area.ms_lg_code_id },
+      paramCurrentUserFurusatoAreaData: { currentUserArea: '', msLgCodeId: null },
+      paramInterestFieldData: { interestFieldItems: [{}] },
+      paramUserInfoData: { userInfoItems: { sex: 0, year: 1985, month: 1, work: 0 } },
+      flagAppFirstStartData: { updateState: false },
+    }),
+    'secure.tolvani.userHash': reg.result.user_hash,
+  };
+}
+
+/**
+ * Milliseconds from navigation start until `marker` first holds in the page, in a new context
+ * whose storage holds `storage` before the app's code runs. The page itself notes the moment (a
+ * mutation observer installed before any script), so the figure does not include the test
+ * driver's polling. `marker` is { text } (the text is in the document) or { selector }.
+ */
+async function timeTo(url, marker, storage = {}) {
+  const context = await browser.newContext({ viewport: { width: 411, height: 823 }, locale: 'ja-JP', timezoneId: 'Asia/Tokyo' });
   const page = await context.newPage();
+  await page.addInitScript(
+    ([entries, mark]) => {
+      try {
+        for (const [k, v] of Object.entries(entries)) if (localStorage.getItem(k) === null) localStorage.setItem(k, v);
+      } catch {
+        return; // a frame without storage
+      }
+      const holds = () =>
+        mark.text ? (document.body?.textContent ?? '').includes(mark.text) : document.querySelector(mark.selector) !== null;
+      const observer = new MutationObserver(() => {
+        if (holds()) {
+          window.__benchSeenAt = performance.now();
+          observer.disconnect();
+        }
+      });
+      observer.observe(document, { subtree: true, childList: true, characterData: true });
+    },
+    [storage, marker],
+  );
   await page.goto(url);
-  await page.getByText(text).waitFor({ timeout: 30000 });
-  const ms = await page.evaluate(() => performance.now());
+  await page.waitForFunction(() => typeof window.__benchSeenAt === 'number', undefined, { timeout: 30000 });
+  const ms = await page.evaluate(() => window.__benchSeenAt);
+  let kept = {};
+  if (storage.root) {
+    // What the app kept in this run, for the runs with kept answers.
+    await page.getByTestId('timeline-all').getByRole('link').first().waitFor();
+    await page.waitForTimeout(500);
+    kept = await page.evaluate(() => Object.fromEntries(Object.keys(localStorage).filter((k) => k.startsWith('kept.')).map((k) => [k, localStorage.getItem(k)])));
+  }
   await context.close();
-  return ms;
+  return { ms, kept };
 }
 
 const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
-const a = [];
-const b = [];
+const firstRow = { selector: '[data-testid="timeline-all"] [role="link"]' };
+const text = (t) => ({ text: t });
+
+const runs = { blank: [], welcome: [], rowCold: [], rowKept: [] };
 try {
-  await timeToText(ours.url + '/', 'は じ め る'); // warm the servers' file caches
-  await timeToText(theirs.url + '/', 'blank app ready');
+  const resident = await residentStorage();
+  // Warm the servers' file caches (not the browser's: every run has a new context).
+  await timeTo(ours.url + '/', text(WELCOME));
+  await timeTo(theirs.url + '/', text(BLANK_TEXT));
+  const { kept } = await timeTo(ours.url + '/', firstRow, resident);
+  if (Object.keys(kept).length === 0) throw new Error('the first run kept nothing');
+  const withKept = { ...resident, ...kept };
   for (let i = 0; i < RUNS; i++) {
-    a.push(await timeToText(ours.url + '/', 'は じ め る'));
-    b.push(await timeToText(theirs.url + '/', 'blank app ready'));
+    runs.blank.push((await timeTo(theirs.url + '/', text(BLANK_TEXT))).ms);
+    runs.welcome.push((await timeTo(ours.url + '/', text(WELCOME))).ms);
+    runs.rowCold.push((await timeTo(ours.url + '/', firstRow, resident)).ms);
+    runs.rowKept.push((await timeTo(ours.url + '/', firstRow, withKept)).ms);
   }
-  console.log(`time to first text over ${RUNS} runs (median): ours ${median(a).toFixed(0)} ms, blank app ${median(b).toFixed(0)} ms, ratio ${(median(a) / median(b)).toFixed(2)} (budget 1.5)`);
-  // A newcomer's news tab waits 300 ms before the welcome screen replaces it: that wait is part of
-  // the app's behaviour, so the figure without it is printed as well.
-  console.log(`  without the 300 ms welcome delay: ours ${(median(a) - 300).toFixed(0)} ms, ratio ${((median(a) - 300) / median(b)).toFixed(2)}`);
-  console.log(`  ours:  ${a.map((x) => x.toFixed(0)).join(', ')}`);
-  console.log(`  blank: ${b.map((x) => x.toFixed(0)).join(', ')}`);
+  const b = median(runs.blank);
+  const w = median(runs.welcome);
+  const cold = median(runs.rowCold);
+  const warm = median(runs.rowKept);
+  const oursGz = await firstLoadJsGzip(path.join(ROOT, 'dist'));
+  const blankGz = await firstLoadJsGzip(blank.distDir);
+  const kb = (n) => `${(n / 1024).toFixed(1)} KB`;
+  const verdict = (ok) => (ok ? 'within the goal' : 'OVER the goal');
+  console.log(`start-up, median of ${RUNS} runs, cold HTTP cache, phone size (shared machine: timings are noisy)`);
+  console.log(`  blank app, first text:                     ${b.toFixed(0)} ms`);
+  console.log(`  newcomer, welcome text:                    ${w.toFixed(0)} ms  goal ≤ 300 + 1.5 × blank = ${(300 + 1.5 * b).toFixed(0)} ms: ${verdict(w <= 300 + 1.5 * b)} (${(w - 300).toFixed(0)} ms without the 300 ms wait)`);
+  console.log(`  resident, first news row, kept answers:    ${warm.toFixed(0)} ms  ${(warm / b).toFixed(2)} × blank, goal ≤ 2 ×: ${verdict(warm <= 2 * b)}`);
+  console.log(`  resident, first news row, nothing kept:    ${cold.toFixed(0)} ms  ${(cold / b).toFixed(2)} × blank`);
+  console.log(`  first-load JS gzip: ours ${kb(oursGz.gzip)}, blank ${kb(blankGz.gzip)}, ${(oursGz.gzip / blankGz.gzip).toFixed(2)} × blank, goal ≤ 2.5 ×: ${verdict(oursGz.gzip <= 2.5 * blankGz.gzip)}`);
+  for (const [name, xs] of Object.entries(runs)) console.log(`  ${name.padEnd(8)} ${xs.map((x) => x.toFixed(0)).join(', ')}`);
 } finally {
   await browser.close();
   await ours.stop();
