@@ -10,7 +10,8 @@ import { closeButtonBottom } from '../../intro/IntroSlides';
 import { BottomSafeAreaView, SCENE_SAMPLING_MS, bottomFillerHeight } from '../../navigation/BottomSafeAreaView';
 import { navigation } from '../../navigation/navigationService';
 import { ThemeContext, darkColors, lightColors } from '../../theme';
-import { ConnectedHeader, GlobalHeader, RainbowLine, WebViewHeader, statusBarStyle } from '..';
+import Modal from 'react-native-modal';
+import { ConfirmDialog, ConnectedHeader, GlobalHeader, RainbowLine, WebViewHeader, statusBarStyle } from '..';
 import { rainbowBottomOffset, rainbowTopOffset } from '../sizes';
 
 type Insets = { top: number; bottom: number; left: number; right: number };
@@ -128,6 +129,16 @@ describe.each(CASES)('$name', ({ os, facts, insets, expected }) => {
     render(withInsets(<><RainbowLine top /><RainbowLine /></>));
     expect(flat(screen.getByTestId('rainbow-line-top', hidden)).top).toBe(expected.rainbowTop);
     expect(flat(screen.getByTestId('rainbow-line-bottom', hidden)).bottom).toBe(expected.rainbowBottom);
+  });
+
+  it('a centred dialog keeps its margin clear of both bars', () => {
+    const button = { text: 'はい', onPress: () => undefined };
+    render(withInsets(<ConfirmDialog visible title="t" description="d" buttons={[button, { ...button, text: 'いいえ' }]} onClose={() => undefined} />));
+    const margin = facts.width * 0.05;
+    expect(StyleSheet.flatten(screen.UNSAFE_getByType(Modal).props.style)).toMatchObject({
+      marginTop: margin + insets.top,
+      marginBottom: margin + insets.bottom,
+    });
   });
 
   it('"閉じる" on the slides lies above the bottom inset', () => {
