@@ -11,7 +11,8 @@ import { BottomSafeAreaView, SCENE_SAMPLING_MS, bottomFillerHeight } from '../..
 import { navigation } from '../../navigation/navigationService';
 import { ThemeContext, darkColors, lightColors } from '../../theme';
 import Modal from 'react-native-modal';
-import { ConfirmDialog, ConnectedHeader, GlobalHeader, RainbowLine, WebViewHeader, statusBarStyle } from '..';
+import { ConnectedHeader, GlobalHeader, RainbowLine, WebViewHeader, statusBarStyle } from '..';
+import { ConfirmDialog } from '../ConfirmDialog';
 import { rainbowBottomOffset, rainbowTopOffset } from '../sizes';
 
 type Insets = { top: number; bottom: number; left: number; right: number };
