@@ -2,11 +2,10 @@
 // `expo export`, so that an import or a syntax only the native bundlers or Hermes refuse fails here
 // and not first on a device. Checks that each platform's bundle is Hermes bytecode and prints its
 // size. `node scripts/native-export.mjs` fails on any error; check-bundle-budget.mjs reuses it.
-import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { webExportIsCurrent } from './web-export.mjs';
+import { expoExport, webExportIsCurrent } from './web-export.mjs';
 
 const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 export const NATIVE_PLATFORMS = ['android', 'ios'];
@@ -18,13 +17,7 @@ export function buildNativeBundles({ root = ROOT, outDir = 'dist-native' } = {})
   const out = path.resolve(root, outDir);
   fs.rmSync(out, { recursive: true, force: true });
   const started = Date.now();
-  const args = ['expo', 'export', ...NATIVE_PLATFORMS.flatMap((p) => ['--platform', p]), '--output-dir', out];
-  const res = spawnSync('npx', args, {
-    cwd: root,
-    stdio: ['ignore', 'inherit', 'inherit'],
-    env: { ...process.env, CI: '1', EXPO_OFFLINE: '1' },
-  });
-  if (res.status !== 0) throw new Error(`expo export of the native bundles failed (${res.status})`);
+  expoExport({ root, outDir: out, platforms: NATIVE_PLATFORMS });
   const metadata = JSON.parse(fs.readFileSync(path.join(out, 'metadata.json'), 'utf8'));
   const bundles = {};
   for (const platform of NATIVE_PLATFORMS) {

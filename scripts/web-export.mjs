@@ -50,18 +50,27 @@ export function ensureWebExport({ root, outDir = 'dist', force = false, env = {}
   }
   console.log(`building the web export into ${outDir}/ …`);
   const started = Date.now();
+  expoExport({ root, outDir, platforms: ['web'], env });
+  console.log(`web export built in ${((Date.now() - started) / 1000).toFixed(1)} s`);
+}
+
+/**
+ * Runs `expo export` for `platforms` into `outDir` with the environment's build settings and `env`
+ * over them, and records the settings beside the output. Throws when the export fails.
+ */
+export function expoExport({ root, outDir, platforms, env = {} }) {
   // Metro caches every transformed file without the EXPO_PUBLIC_* values that Babel inlined into
   // it, so a build with other settings would take up the old values. Each set of settings gets a
   // cache of its own (Metro keeps it under the temporary folder).
   const settings = buildSettings(env);
   const cacheHome = path.join(os.tmpdir(), `rukamo-metro-${createHash('sha256').update(settings).digest('hex').slice(0, 12)}`);
   fs.mkdirSync(cacheHome, { recursive: true });
-  const res = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir], {
+  const args = ['expo', 'export', ...platforms.flatMap((p) => ['--platform', p]), '--output-dir', outDir];
+  const res = spawnSync('npx', args, {
     cwd: root,
     stdio: ['ignore', 'inherit', 'inherit'],
     env: { ...process.env, CI: '1', EXPO_OFFLINE: '1', ...env, TMPDIR: cacheHome },
   });
-  if (res.status !== 0) throw new Error(`expo export failed (${res.status})`);
-  fs.writeFileSync(path.join(root, outDir, SETTINGS_FILE), settings);
-  console.log(`web export built in ${((Date.now() - started) / 1000).toFixed(1)} s`);
+  if (res.status !== 0) throw new Error(`expo export (${platforms.join(', ')}) failed (${res.status})`);
+  fs.writeFileSync(path.resolve(root, outDir, SETTINGS_FILE), settings);
 }
