@@ -22,7 +22,8 @@ import { artifactPath, startApp } from './fixture.mjs';
 
 const require = createRequire(import.meta.url);
 const AXE = require.resolve('axe-core/axe.min.js');
-const FONT_SCALE = 2.0;
+/** 2.0, Android's largest font size; A11Y_FONT_SCALE=3.1 measures iOS's larger accessibility sizes. */
+const FONT_SCALE = Number(process.env.A11Y_FONT_SCALE ?? 2.0);
 
 /** Findings fail the run (A11Y_REPORT_ONLY=1 prints them only). */
 const STRICT = process.env.A11Y_REPORT_ONLY !== '1';

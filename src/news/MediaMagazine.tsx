@@ -52,7 +52,8 @@ export const MediaMagazine = memo(function MediaMagazine({
 });
 
 const styles = StyleSheet.create({
-  card: { height: 150, flexDirection: 'row', alignItems: 'center' },
+  // Grows beyond its height when large system text needs more room.
+  card: { minHeight: 150, paddingVertical: 8, flexDirection: 'row', alignItems: 'center' },
   cover: { width: 90, height: 127 },
   texts: { flex: 1, marginLeft: 16 },
 });

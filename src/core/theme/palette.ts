@@ -30,6 +30,8 @@ export const lightColors = {
   text_input: '#3C3C3C',
   /** Text on a surface filled with `green`. */
   on_green: '#FFFFFF',
+  /** Text and border of the buttons of a confirmation dialog, on its fixed white. */
+  dialog_button: '#ED5876',
   statusbar: 'dark-content' as 'dark-content' | 'light-content',
 };
 
@@ -63,6 +65,7 @@ export const darkColors: ThemeColors = {
   tab_non_active: '#757575',
   on_main: '#FFFFFF',
   on_green: '#FFFFFF',
+  dialog_button: '#FF8E9E',
   text_input: '#3C3C3C',
   statusbar: 'light-content',
 };
@@ -101,6 +104,7 @@ export const highContrastLightColors: ThemeColors = {
   tab_non_active: '#5E5E5E',
   on_main: '#FFFFFF',
   on_green: '#FFFFFF',
+  dialog_button: '#C92C50',
   text_input: '#1A1A1A',
   statusbar: 'dark-content',
 };
@@ -124,7 +128,7 @@ export const highContrastDarkColors: ThemeColors = {
   black: '#1A1A1A',
   white: '#F7F7F7',
   gray: '#C8C8C8',
-  deep_blue: '#8AB4FF',
+  deep_blue: '#1F5FD1',
   light_pink: '#FCECF5',
   deep_pink: '#C92C50',
   prtimes: '#FF8E9E',
@@ -133,6 +137,7 @@ export const highContrastDarkColors: ThemeColors = {
   tab_non_active: '#B5B5B5',
   on_main: '#1E1E1E',
   on_green: '#1E1E1E',
+  dialog_button: '#C92C50',
   text_input: '#1A1A1A',
   statusbar: 'light-content',
 };
@@ -214,8 +219,8 @@ export type ContrastKind = 'text' | 'large' | 'control';
  * Every foreground drawn on a palette surface, by role: what the screens put on what. The
  * high-contrast palettes must reach AA on each of them (a test computes the ratios).
  */
-export const contrastPairs: readonly (readonly [fg: ColorRole, bg: ColorRole, kind: ContrastKind])[] = [
-  ...(['text_main', 'text_sub', 'text_sub2', 'text_link', 'main', 'prtimes', 'furusato_choice', 'deep_blue', 'blue', 'tab_non_active'] as const).flatMap(
+export const contrastPairs: readonly (readonly [fg: ColorRole, bg: ColorRole | `#${string}`, kind: ContrastKind])[] = [
+  ...(['text_main', 'text_sub', 'text_sub2', 'text_link', 'main', 'prtimes', 'furusato_choice', 'blue', 'tab_non_active'] as const).flatMap(
     (fg) => [[fg, 'bg_main', 'text'] as const, [fg, 'bg_sub', 'text'] as const],
   ),
   ['text_main', 'touchable_highlight', 'text'],
@@ -230,6 +235,10 @@ export const contrastPairs: readonly (readonly [fg: ColorRole, bg: ColorRole, ki
   ['birthday_placeholder', 'bg_input', 'text'],
   // A field's edge against the surface around it.
   ['border_input', 'bg_main', 'control'],
+  // The supporter page's panel: its texts and the telephone and mail links.
   ['black', 'light_pink', 'text'],
+  ['deep_blue', 'light_pink', 'text'],
+  // Surfaces of a fixed colour.
+  ['dialog_button', '#FFFFFF', 'text'],
   ['black', 'light_yellow', 'text'],
 ];

@@ -62,9 +62,9 @@ function DialogButtonView({ button }: { button: DialogButton }) {
     <Pressable
       accessibilityRole="button"
       onPress={onPress}
-      style={{ flex: 1, borderWidth: 1, borderColor: colors.main, borderRadius: 6, paddingVertical: 10, alignItems: 'center' }}
+      style={{ flex: 1, borderWidth: 1, borderColor: colors.dialog_button, borderRadius: 6, paddingVertical: 10, alignItems: 'center' }}
     >
-      <Text style={{ color: colors.main, fontWeight: 'bold', fontSize: d.dialogContent.fontSize }}>{button.text}</Text>
+      <Text style={{ color: colors.dialog_button, fontWeight: 'bold', fontSize: d.dialogContent.fontSize }}>{button.text}</Text>
     </Pressable>
   );
 }

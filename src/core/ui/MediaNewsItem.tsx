@@ -143,5 +143,5 @@ const styles = StyleSheet.create({
   line: { flexDirection: 'row', alignItems: 'center', marginTop: 6 },
   between: { flexDirection: 'row', justifyContent: 'space-between', marginTop: 6 },
   right: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 6 },
-  newLabel: { fontWeight: 'bold', paddingHorizontal: 4, marginRight: 6, overflow: 'hidden' },
+  newLabel: { fontWeight: 'bold', paddingHorizontal: 4, marginRight: 6, overflow: 'hidden', flexShrink: 0 },
 });

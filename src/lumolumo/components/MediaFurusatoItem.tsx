@@ -2,6 +2,7 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { common } from '../../assets';
 import { device } from '../../core/device';
 import { useTheme } from '../../core/theme';
+import { textLanguage } from '../../core/ui/language';
 import { usePressGuard } from '../../core/ui/pressGuard';
 import type { FurusatoItem } from '../lumolumoData';
 import { furusatoPictureHeight } from '../sizes';
@@ -64,7 +65,7 @@ export function MediaFurusatoItem({ item, onPressButton }: MediaFurusatoItemProp
           />
         </Pressable>
       </View>
-      <Text style={{ color: colors.text_sub, fontSize: d.fonts.small, textAlign: 'center', marginVertical: 16 }}>
+      <Text {...textLanguage('en')} style={{ color: colors.text_sub, fontSize: d.fonts.small, textAlign: 'center', marginVertical: 16 }}>
         {FURUSATO_CREDIT}
       </Text>
     </View>

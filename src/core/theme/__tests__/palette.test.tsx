@@ -156,7 +156,8 @@ describe('contrast ratio', () => {
     ['high-contrast dark', highContrastDarkColors],
   ])('%s palette', (_, palette) => {
     it.each(contrastPairs.map(([fg, bg, kind]) => [fg, bg, kind] as const))('%s on %s reaches AA for %s', (fg, bg, kind) => {
-      expect(contrastRatio(palette[fg], palette[bg])).toBeGreaterThanOrEqual(AA[kind]);
+      const surface = bg.startsWith('#') ? bg : palette[bg as keyof ThemeColors];
+      expect(contrastRatio(palette[fg], surface)).toBeGreaterThanOrEqual(AA[kind]);
     });
   });
 
