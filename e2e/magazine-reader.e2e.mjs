@@ -84,9 +84,16 @@ test('zoom, page indicator, resume, no network, and a poisoned cache entry', asy
   // double tap: twice the size, drawn again sharply (twice the pixels across), then back to fit
   await doubleTap(page, 200, 400);
   await page.waitForFunction(() => document.querySelector('[data-pdf-scroller]')?.dataset.pdfZoom === '2');
-  await page.waitForFunction(() => [...document.querySelectorAll('canvas[data-pdf-drawn="true"]')].some((c) => c.dataset.pdfScale === '2'));
-  const zoomed = await drawnCanvases(page);
-  assert.ok(zoomed.some((c) => c.scale === 2 && c.width === 822), JSON.stringify(zoomed));
+  await page.waitForFunction(() => {
+    const cs = [...document.querySelectorAll('canvas[data-pdf-drawn="true"]')];
+    return cs.length > 0 && cs.every((c) => c.dataset.pdfScale === '2');
+  });
+  // sharp: one canvas pixel per screen pixel on a page twice as wide; only the part near the view is held
+  const zoomed = await page.$$eval('canvas[data-pdf-drawn="true"]', (cs) =>
+    cs.map((c) => ({ scale: c.dataset.pdfScale, density: c.width / c.getBoundingClientRect().width, box: c.parentElement.getBoundingClientRect().width, px: c.width * c.height })),
+  );
+  assert.ok(zoomed.length > 0 && zoomed.every((c) => c.scale === '2' && Math.abs(c.density - 1) < 0.02 && c.box === 822), JSON.stringify(zoomed));
+  assert.ok(zoomed.reduce((a, c) => a + c.px, 0) <= 5 * 411 * 582, 'at most five fit-width pages of pixels while zoomed');
   // pan while zoomed
   await page.mouse.move(200, 400);
   await page.mouse.wheel(300, 0);

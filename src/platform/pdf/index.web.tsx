@@ -67,10 +67,7 @@ export { dropCachedPdf } from './pdfCache.web';
 const GAP = 10;
 /** A canvas never holds more pixels than this; beyond it a zoomed page is drawn a little softer. */
 const MAX_CANVAS_PIXELS = 1 << 23;
-/**
- * Pages within this share of the view's height above or below it keep their canvases (divided by
- * the zoom: a zoomed page costs the square of the zoom in pixels).
- */
+/** At fit width, pages within this share of the view's height above or below it keep their canvases. */
 const DRAW_MARGIN = 0.5;
 const DOUBLE_TAP_MS = 300;
 const DOUBLE_TAP_SLOP = 30;
@@ -120,6 +117,56 @@ export function currentPage(layout: Layout, scrollTop: number, viewHeight: numbe
   return pageAt(layout, scrollTop + viewHeight / 2) + 1;
 }
 
+/** When zoomed, the share of the view's size around it that canvases also cover. */
+const ZOOMED_MARGIN = 0.25;
+
+type Regions = { scale: number; byPage: Map<number, Region> };
+
+/**
+ * When zoomed, each page near the view holds a canvas only for the part of it in or near the view
+ * (a whole page at 3× would be nine pages' worth of pixels). A page keeps the part it has while
+ * what is in view stays inside it, so panning redraws only now and then. Answers `prev` when
+ * nothing changes.
+ */
+export function zoomedRegions(
+  prev: Regions | null,
+  layout: Layout,
+  scale: number,
+  scrollTop: number,
+  scrollLeft: number,
+  viewWidth: number,
+  viewHeight: number,
+): Regions {
+  const mX = viewWidth * ZOOMED_MARGIN;
+  const mY = viewHeight * ZOOMED_MARGIN;
+  const old = prev && prev.scale === scale ? prev.byPage : undefined;
+  const byPage = new Map<number, Region>();
+  let changed = !old;
+  const [a, b] = drawnRange(layout, scrollTop, viewHeight, ZOOMED_MARGIN);
+  for (let i = a; i <= b; i++) {
+    const clip = (x0: number, y0: number, x1: number, y1: number): Region | undefined => {
+      const top = Math.max(0, Math.floor(y0 - layout.tops[i]));
+      const bottom = Math.min(layout.heights[i], Math.ceil(y1 - layout.tops[i]));
+      const left = Math.max(0, Math.floor(x0));
+      const right = Math.min(layout.pageWidth, Math.ceil(x1));
+      return bottom > top && right > left ? { x: left, y: top, w: right - left, h: bottom - top } : undefined;
+    };
+    const need = clip(scrollLeft, scrollTop, scrollLeft + viewWidth, scrollTop + viewHeight);
+    const want = clip(scrollLeft - mX, scrollTop - mY, scrollLeft + viewWidth + mX, scrollTop + viewHeight + mY);
+    if (!want) continue;
+    const cur = old?.get(i);
+    const covers =
+      cur && (!need || (cur.x <= need.x && cur.y <= need.y && cur.x + cur.w >= need.x + need.w && cur.y + cur.h >= need.y + need.h));
+    if (cur && covers) byPage.set(i, cur);
+    else {
+      byPage.set(i, want);
+      changed = true;
+    }
+  }
+  if (old && old.size !== byPage.size) changed = true;
+  return changed || !prev ? { scale, byPage } : prev;
+}
+
 function releaseCanvas(c: HTMLCanvasElement | null | undefined) {
   if (!c) return;
   // Zero-sized first: the browser frees the backing store at once instead of at collection.
@@ -127,6 +174,9 @@ function releaseCanvas(c: HTMLCanvasElement | null | undefined) {
   c.height = 0;
   c.remove();
 }
+
+/** The part of a page (in the page box's pixels) that holds a canvas; the whole page when absent. */
+type Region = { x: number; y: number; w: number; h: number };
 
 function PdfPage({
   doc,
@@ -137,6 +187,7 @@ function PdfPage({
   size,
   isDrawn,
   scale,
+  region,
 }: {
   doc: PDFDocumentProxy;
   n: number;
@@ -144,15 +195,18 @@ function PdfPage({
   width: number;
   height: number;
   size: PageSize;
-  isDrawn: boolean;
+  /** 'keep': hold whatever canvas the page has, draw nothing new (a zoom is being settled). */
+  isDrawn: boolean | 'keep';
   scale: number;
+  region?: Region;
 }) {
   const boxRef = useRef<HTMLDivElement>(null);
   const shown = useRef<HTMLCanvasElement | null>(null);
+  const r = region ?? { x: 0, y: 0, w: width, h: height };
 
   useEffect(() => {
     const box = boxRef.current;
-    if (!box) return;
+    if (!box || isDrawn === 'keep') return;
     if (!isDrawn) {
       releaseCanvas(shown.current);
       shown.current = null;
@@ -165,19 +219,23 @@ function PdfPage({
     const canvas = document.createElement('canvas');
     void doc.getPage(n).then((page) => {
       if (cancelled) return;
-      const dpr = window.devicePixelRatio || 1;
-      let s = (width / size.w) * dpr;
-      const pixels = size.w * s * size.h * s;
-      if (pixels > MAX_CANVAS_PIXELS) s *= Math.sqrt(MAX_CANVAS_PIXELS / pixels);
-      const viewport = page.getViewport({ scale: s });
-      canvas.width = Math.floor(viewport.width);
-      canvas.height = Math.floor(viewport.height);
-      task = page.render({ canvas, viewport });
+      let k = window.devicePixelRatio || 1;
+      const pixels = r.w * k * r.h * k;
+      if (pixels > MAX_CANVAS_PIXELS) k *= Math.sqrt(MAX_CANVAS_PIXELS / pixels);
+      const viewport = page.getViewport({ scale: (width / size.w) * k });
+      canvas.width = Math.max(1, Math.floor(r.w * k));
+      canvas.height = Math.max(1, Math.floor(r.h * k));
+      // only the region: the page is moved so that the region's corner is the canvas's corner
+      task = page.render({ canvas, viewport, transform: [1, 0, 0, 1, -r.x * k, -r.y * k] });
       return task.promise.then(() => {
         if (cancelled) return;
         canvas.setAttribute('data-pdf-page', String(n));
         canvas.setAttribute('data-pdf-scale', String(scale));
-        canvas.style.cssText = 'position:absolute;left:0;top:0;width:100%;height:100%;display:block';
+        // in shares of the box, so that a canvas stays in place while the box is resized by a zoom
+        const pct = (v: number, of: number) => `${(100 * v) / of}%`;
+        canvas.style.cssText =
+          `position:absolute;display:block;left:${pct(r.x, width)};top:${pct(r.y, height)};` +
+          `width:${pct(r.w, width)};height:${pct(r.h, height)}`;
         box.appendChild(canvas);
         releaseCanvas(shown.current);
         shown.current = canvas;
@@ -192,7 +250,8 @@ function PdfPage({
       cancelled = true;
       task?.cancel();
     };
-  }, [doc, n, width, isDrawn, size.w, size.h, scale]);
+    // the region by value: a new object with the same numbers draws nothing again
+  }, [doc, n, width, height, isDrawn, size.w, size.h, scale, r.x, r.y, r.w, r.h]);
 
   useEffect(
     () => () => {
@@ -237,6 +296,7 @@ function PdfColumn({
   const [scale, setScale] = useState(1);
   const layout = useMemo(() => columnLayout(sizes, Math.floor(width * scale)), [sizes, width, scale]);
   const [range, setRange] = useState<[number, number]>(() => [0, 0]);
+  const [regions, setRegions] = useState<Regions | null>(null);
   const page = useRef(0);
   const anchor = useRef<Anchor | null>(null);
   const preview = useRef<Preview | null>(null);
@@ -248,14 +308,17 @@ function PdfColumn({
   const update = useCallback(() => {
     const el = scrollerRef.current;
     if (!el) return;
-    const [a, b] = drawnRange(layout, el.scrollTop, height, DRAW_MARGIN / scale);
+    const [a, b] = drawnRange(layout, el.scrollTop, height, DRAW_MARGIN);
     setRange((r) => (r[0] === a && r[1] === b ? r : [a, b]));
+    setRegions((prev) =>
+      scale > MIN_ZOOM ? zoomedRegions(prev, layout, scale, el.scrollTop, el.scrollLeft, width, height) : prev === null ? prev : null,
+    );
     const p = currentPage(layout, el.scrollTop, height);
     if (p !== page.current) {
       page.current = p;
       onPage.current?.(p, sizes.length);
     }
-  }, [layout, height, sizes.length, scale]);
+  }, [layout, height, width, sizes.length, scale]);
 
   // The first layout opens on the page asked for.
   const opened = useRef(false);
@@ -477,7 +540,14 @@ function PdfColumn({
             width={layout.pageWidth}
             height={layout.heights[i]}
             size={size}
-            isDrawn={i >= range[0] && i <= range[1]}
+            isDrawn={
+              scale <= MIN_ZOOM
+                ? i >= range[0] && i <= range[1]
+                : regions?.scale === scale
+                  ? regions.byPage.has(i)
+                  : i >= range[0] && i <= range[1] && 'keep'
+            }
+            region={regions && regions.scale === scale ? regions.byPage.get(i) : undefined}
             scale={scale}
           />
         ))}

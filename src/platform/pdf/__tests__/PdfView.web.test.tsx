@@ -1,5 +1,5 @@
 import { render, waitFor } from '@testing-library/react';
-import { PdfView, columnLayout, currentPage, drawnRange } from '../index.web';
+import { PdfView, columnLayout, currentPage, drawnRange, zoomedRegions } from '../index.web';
 import { dropCachedPdf, loadPdfBytes } from '../pdfCache.web';
 
 jest.mock('../pdfCache.web', () => ({ loadPdfBytes: jest.fn(), dropCachedPdf: jest.fn(async () => undefined) }));
@@ -107,3 +107,38 @@ describe('the page column', () => {
     expect(b - a + 1).toBeLessThanOrEqual(5);
   });
 });
+
+describe('zoomed pages', () => {
+  // the same issue at 3×: pages 1233 wide and 1746 high, in a view of 411 × 760
+  const sizes = Array.from({ length: 20 }, () => ({ w: 595, h: 842 }));
+  const zoomed = columnLayout(sizes, 411 * 3);
+  const area = (r: ReturnType<typeof zoomedRegions>) => [...r.byPage.values()].reduce((a, x) => a + x.w * x.h, 0);
+  const fitPage = 411 * 582;
+
+  test('hold canvases only for the part near the view, at most a few fit-width pages of pixels', () => {
+    let regions = zoomedRegions(null, zoomed, 3, 0, 0, 411, 760);
+    for (let top = 0; top < 6000; top += 97) {
+      for (const left of [0, 400, 822]) {
+        regions = zoomedRegions(regions, zoomed, 3, top, left, 411, 760);
+        expect(area(regions) / fitPage).toBeLessThanOrEqual(5);
+        // every page in view has its visible part covered
+        zoomed.tops.forEach((pageTop, i) => {
+          const y0 = Math.max(top, pageTop) - pageTop;
+          const y1 = Math.min(top + 760, pageTop + zoomed.heights[i]) - pageTop;
+          if (y1 <= y0) return;
+          const r = regions.byPage.get(i);
+          expect(r).toBeDefined();
+          expect(r!.y <= y0 && r!.y + r!.h >= y1 && r!.x <= left && r!.x + r!.w >= Math.min(left + 411, zoomed.pageWidth)).toBe(true);
+        });
+      }
+    }
+  });
+
+  test('a small pan inside the covered part draws nothing again; a zoom or a long pan does', () => {
+    const first = zoomedRegions(null, zoomed, 3, 2000, 300, 411, 760);
+    expect(zoomedRegions(first, zoomed, 3, 2050, 330, 411, 760)).toBe(first);
+    expect(zoomedRegions(first, zoomed, 3, 2400, 300, 411, 760)).not.toBe(first);
+    expect(zoomedRegions(first, columnLayout(sizes, 411 * 2), 2, 2000, 300, 411, 760)).not.toBe(first);
+  });
+});
+
