@@ -20,7 +20,7 @@ export function chromiumPath() {
   try {
     return execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim();
   } catch {
-    throw new Error('chromium is not on PATH: apt-get install chromium fonts-noto-cjk');
+    throw new Error('chromium is not on PATH: run npm run test:e2e, which installs chromium and fonts-noto-cjk with apt-get, or set CHROMIUM_PATH');
   }
 }
 
