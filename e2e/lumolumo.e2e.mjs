@@ -23,6 +23,20 @@ async function openTab(pageOptions = {}) {
   return { page, user, calls };
 }
 
+/** Whether the first opaque background behind the element is light (relative luminance above one half). */
+function backgroundIsLight(locator) {
+  return locator.evaluate((el) => {
+    for (let n = el; n; n = n.parentElement) {
+      const m = getComputedStyle(n).backgroundColor.match(/rgba?\((\d+), (\d+), (\d+)(?:, ([\d.]+))?\)/);
+      if (m && (m[4] === undefined || Number(m[4]) > 0.5)) {
+        const [r, g, b] = [m[1], m[2], m[3]].map((v) => Number(v) / 255);
+        return 0.2126 * r + 0.7152 * g + 0.0722 * b > 0.5;
+      }
+    }
+    return true;
+  });
+}
+
 // Screens under the top one stay mounted (hidden) in their stack: act on visible elements only.
 const shown = (locator) => locator.filter({ visible: true }).first();
 const back = (page) => shown(page.getByRole('button', { name: '戻る' })).click();
@@ -187,6 +201,12 @@ test('the tab on a tablet and in the dark appearance', async () => {
     const { page } = await openTab(options);
     await page.waitForTimeout(500);
     await page.screenshot({ path: artifactPath(`lumolumo-tab-${name}.png`) });
+    // The four sections are there, drawn on the appearance's own background.
+    for (const section of ['プレスリリース', 'ふるさとチョイス', 'まちの魅力', '応援隊募集']) {
+      assert.ok(await shown(page.getByRole('button', { name: section })).isVisible(), `${name}: ${section}`);
+    }
+    const light = await backgroundIsLight(shown(page.getByRole('button', { name: 'プレスリリース' })));
+    assert.equal(light, options.colorScheme !== 'dark', `${name}: background`);
     if (name === 'tablet-light') {
       await shown(page.getByRole('button', { name: 'ふるさとチョイス' })).click();
       await page.getByRole('button', { name: /返礼品の見本/ }).first().waitFor({ timeout: 10000 });

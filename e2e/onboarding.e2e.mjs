@@ -51,8 +51,9 @@ test('postal code 8100001 → interests → attributes → slides → news tab; 
 
   await press(page, '利用開始');
   await press(page, '閉じる');
-  await page.getByRole('tab').first().waitFor({ timeout: 15000 }).catch(() => undefined);
-  await page.getByText('新着情報').first().waitFor({ timeout: 15000 });
+  // The news tab has initialised with the new user: its genre strip is there, all-genre page first.
+  await page.getByRole('tab', { name: 'すべて' }).waitFor({ timeout: 15000 });
+  await page.getByText('ホームページからのお知らせ').first().waitFor({ timeout: 15000 });
   await page.screenshot({ path: artifactPath('onboarding-news.png') });
 
   assert.equal(registrations.length, 1);

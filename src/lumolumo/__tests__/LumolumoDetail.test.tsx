@@ -96,6 +96,8 @@ describe('press releases', () => {
     await waitFor(() => expect(held()).toHaveLength(40));
     expect(held()[20]).toBe('21');
     expect(seen.map((s) => s.page)).toEqual([1, 1, 2]);
+    // The list draws the appended rows in batches 50 ms apart: let them land inside the test.
+    await act(() => new Promise((r) => setTimeout(r, 200)));
   });
 
   test('the spinner stays under the rows while a page is outstanding and after a failed first page', async () => {

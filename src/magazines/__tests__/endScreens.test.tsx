@@ -88,6 +88,7 @@ describe('registerSwitchItem', () => {
     await mountScreen(<RegisterSwitchItem />);
     await waitFor(() => expect(api.count(LG)).toBe(2));
     await act(async () => undefined);
+    expect(within(screen.getByTestId('global-header')).getByRole('header')).toHaveTextContent(/^$/);
     expect(screen.queryByText('広報9')).toBeNull();
     fireEvent.press(screen.getByText('その他'));
     expect(screen.getByText('広報9')).toBeTruthy();

@@ -35,6 +35,10 @@ function serve(register: () => Response, bodies: unknown[] = []) {
   return bodies;
 }
 
+/** The work list the screen asks for on creation has been drawn. */
+const worksArrived = (result: { current: { works: readonly unknown[] } }) =>
+  waitFor(() => expect(result.current.works).toHaveLength(2));
+
 const registered = {
   paramUserInfoData: { userInfoItems: { sex: 2, year: '1990', month: '03', work: 2 } },
   paramCurrentUserAreaData: { currentUserArea: '北海道札幌市', msLgCodeId: 11 },
@@ -147,12 +151,14 @@ describe('usePersonalSetting', () => {
     expect(navigation.backTo).toHaveBeenCalledWith('connectedConfig');
   });
 
-  test('a new residence shows at once but reaches the store only on "決定"', () => {
+  test('a new residence shows at once but reaches the store only on "決定"', async () => {
     serve(() => HttpResponse.json({}));
     mockParams = { fromUserAreaName: '東京都千代田区', fromUserAreaCode: 131 };
     const { store, wrapper } = makeStore(registered);
     const { result } = renderHook(() => usePersonalSetting(), { wrapper });
     expect(result.current.residenceName).toBe('東京都千代田区');
+    expect(store.getState().paramCurrentUserAreaData.currentUserArea).toBe('北海道札幌市');
+    await worksArrived(result);
     expect(store.getState().paramCurrentUserAreaData.currentUserArea).toBe('北海道札幌市');
   });
 
@@ -175,10 +181,11 @@ describe('usePersonalSetting', () => {
     expect(navigation.backTo).not.toHaveBeenCalled();
   });
 
-  test('area rows open the area screens in their modes; back goes to the menu', () => {
+  test('area rows open the area screens in their modes; back goes to the menu', async () => {
     serve(() => HttpResponse.json({}));
     const { wrapper } = makeStore(registered);
     const { result } = renderHook(() => usePersonalSetting(), { wrapper });
+    await worksArrived(result);
     result.current.openResidence();
     result.current.openHometown();
     result.current.goBack();

@@ -71,6 +71,8 @@ describe('menu', () => {
     expect(screen.getByText('ルカモのFacebookページを開きます')).toBeTruthy();
     fireEvent.press(screen.getByText('いいえ'));
     expect(screen.UNSAFE_getByType(Modal).props.isVisible).toBe(false);
+    // The dialog fades out once its fade-in has run (300 ms each): let both finish inside the test.
+    await act(() => new Promise((r) => setTimeout(r, 700)));
   });
 });
 

@@ -153,6 +153,9 @@ describe('news-source settings', () => {
     await act(() => result.current.onPressDecideEvent());
     release();
     expect(seen[0].user.user_local_governments_attributes).toEqual([{}]);
+    // The list that arrives afterwards is drawn; nothing more is sent.
+    await waitFor(() => expect(result.current.rows).toHaveLength(sources.length));
+    expect(seen).toHaveLength(1);
   });
 
   test.each([

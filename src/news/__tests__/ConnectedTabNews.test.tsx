@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import { http, HttpResponse } from 'msw';
 import { setupServer } from 'msw/node';
 import { Provider } from 'react-redux';
@@ -41,6 +41,19 @@ beforeEach(() => {
 });
 afterEach(() => setDeviceForTests(undefined));
 
+// Requests whose answers have not been sent yet.
+let unanswered = 0;
+server.events.on('request:start', () => void unanswered++);
+server.events.on('response:mocked', () => void unanswered--);
+/**
+ * For a test that ends with pages still loading: every answer sent and drawn, and the genre
+ * lists' further rows (drawn in batches 50 ms apart) in place, so that nothing lands after it.
+ */
+async function pagesSettled() {
+  await waitFor(() => expect(unanswered).toBe(0));
+  await act(() => new Promise((r) => setTimeout(r, 300)));
+}
+
 const genres = (...titles: string[]) => () =>
   HttpResponse.json({ result: { ms_genres: titles.map((title) => ({ title, color: 'e69e10' })) } });
 
@@ -78,6 +91,7 @@ describe('news tab strip', () => {
     expect(seen.every((s) => s.page === null || s.page === 1)).toBe(true);
     // An unknown title is an all-genre page of its own: two all-genre pages exist.
     expect(screen.getAllByText('ホームページからのお知らせ', { includeHiddenElements: true })).toHaveLength(2);
+    await pagesSettled();
   });
 
   test('an empty genre list gives no labels and no pages', async () => {
@@ -107,13 +121,17 @@ describe('news tab strip', () => {
     act(() => {
       store.dispatch(setFlagTabNewsScreenUpdate(true));
     });
+    // The new page and the refreshed all-genre page have taken their answers.
+    const hidden = { includeHiddenElements: true };
+    await waitFor(() => expect(screen.getByTestId('timeline-work', hidden).props.data).toHaveLength(20));
+    await waitFor(() => expect(within(screen.getByTestId('timeline-all', hidden)).getAllByText(/^お知らせ/, hidden)).toHaveLength(20));
     // Labels scrolled out of the strip are hidden from accessibility queries.
-    await act(() => new Promise((r) => setTimeout(r, 300)));
     expect(screen.getAllByRole('tab', { includeHiddenElements: true })).toHaveLength(4);
     expect(tab('健康')).toBeSelected();
     // Pages that stayed keep their content; only the new page and the all-genre refresh ask again.
     expect(seen.length).toBe(before + 2);
     expect(seen.slice(before).map((s) => s.body.ms_genre)).toEqual(expect.arrayContaining([{}, { id: 6 }]));
+    await pagesSettled();
   });
 
   test('a long press on a label selects it on Android', async () => {
@@ -122,6 +140,7 @@ describe('news tab strip', () => {
     await waitFor(() => expect(seen).toHaveLength(3));
     fireEvent(tab('イベント'), 'longPress');
     await waitFor(() => expect(tab('イベント')).toBeSelected());
+    await pagesSettled();
   });
 
   test.each([
@@ -139,6 +158,7 @@ describe('news tab strip', () => {
     fireEvent.press(screen.getByRole('button', { name: '再読み込み' }));
     await waitFor(() => expect(screen.getAllByRole('tab')).toHaveLength(2));
     expect(screen.queryByText('新着情報を読み込めませんでした')).toBeNull();
+    await pagesSettled();
   });
 
   test('a failed genre answer leaves the strip as it was', async () => {
@@ -152,6 +172,7 @@ describe('news tab strip', () => {
       await act(() => new Promise((r) => setTimeout(r, 40)));
       expect(screen.getAllByRole('tab')).toHaveLength(2);
     }
+    await pagesSettled();
   });
 });
 

@@ -49,6 +49,9 @@ const stored = {
 };
 
 const sheets = () => screen.UNSAFE_getAllByType(PickerSheet);
+/** The work list the screen asks for on creation has been drawn into the work sheet. */
+const worksArrived = () =>
+  waitFor(() => expect(sheets()[1].props.data.map((d: { label: string }) => d.label)).toEqual(['--', '会社員', '学生']));
 
 describe('user attributes and registration', () => {
   test('"利用開始" at once: the body field by field, then hash, slides and first-start flag in that order', async () => {
@@ -171,6 +174,7 @@ describe('user attributes and registration', () => {
       ...stored,
       paramCurrentUserFurusatoAreaData: { currentUserArea: '大阪府大阪市', msLgCodeId: 27100 },
     });
+    await worksArrived();
     fireEvent.press(screen.getByRole('button', { name: 'ふるさとの地域 大阪府大阪市' }));
     expect(navDouble.calls).toEqual([['open', 'introStartedRegion', { fromScreen: 'furusato' }]]);
     expect(store.getState().flagAppFirstStartData.updateState).toBe(true);
@@ -178,6 +182,7 @@ describe('user attributes and registration', () => {
 
   test('texts of the screen', async () => {
     await renderScreen(scenes.introStartedUserInfo!, stored);
+    await worksArrived();
     for (const text of ['性別・年月日', '性別、年齢、お仕事に合わせて', 'お知らせをお届けします。', '設定は後から変更できます。']) {
       expect(screen.getByText(text)).toBeTruthy();
     }

@@ -4,6 +4,7 @@ import { useState } from 'react';
 import { Pressable, Text, View } from 'react-native';
 import Modal from 'react-native-modal';
 import { useBackHandler } from '../backKey';
+import { SCENE_SAMPLING_MS } from '../BottomSafeAreaView';
 import { navigation, resetNavigationForTests } from '../navigationService';
 import type { NavOperation } from '../service';
 import { useSceneParams } from '../useSceneParams';
@@ -79,6 +80,9 @@ export async function go(run: () => void) {
     run();
   });
   await settle();
+  // The bottom filler samples the scene key every 100 ms: let it take up the new scene here,
+  // inside act, rather than after the test.
+  await act(() => new Promise((r) => setTimeout(r, SCENE_SAMPLING_MS + 10)));
 }
 
 export const shown = () => navigation.currentSceneKey();

@@ -83,10 +83,12 @@ describe('HtmlView in the browser', () => {
     expect((window as { hacked?: number }).hacked).toBeUndefined();
   });
 
-  it('hands link clicks to onLinkPress, drops script links, and follows the content height', () => {
+  it('hands link clicks to onLinkPress, drops script links, and follows the content height', async () => {
     const onLink = jest.fn();
     render(<HtmlView html="" onLinkPress={onLink} />);
     const f = frame();
+    // The browser loads the frame's document on its own: let that load (and its measure) happen first.
+    await act(() => new Promise<void>((r) => f.addEventListener('load', () => r(), { once: true })));
     const d = f.contentDocument!;
     d.body.innerHTML =
       '<p><a id="ok" href="https://example.jp/n/1"><span>詳細</span></a> <a id="bad" href="javascript:void(0)">x</a></p>';
