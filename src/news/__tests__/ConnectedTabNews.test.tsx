@@ -41,17 +41,26 @@ beforeEach(() => {
 });
 afterEach(() => setDeviceForTests(undefined));
 
-// Requests whose answers have not been sent yet.
+// Requests started, and those whose answers have not been sent yet.
+let started = 0;
 let unanswered = 0;
-server.events.on('request:start', () => void unanswered++);
+server.events.on('request:start', () => {
+  started++;
+  unanswered++;
+});
 server.events.on('response:mocked', () => void unanswered--);
 /**
- * For a test that ends with pages still loading: every answer sent and drawn, and the genre
- * lists' further rows (drawn in batches 50 ms apart) in place, so that nothing lands after it.
+ * For a test that ends with pages still loading: waits, inside act, until no request is
+ * outstanding and none has started for 100 ms, then for the genre lists' further rows (drawn in
+ * batches 50 ms apart), so that nothing lands after the test.
  */
 async function pagesSettled() {
-  await waitFor(() => expect(unanswered).toBe(0));
-  await act(() => new Promise((r) => setTimeout(r, 300)));
+  let seenStarted = -1;
+  for (let i = 0; i < 50 && (unanswered > 0 || seenStarted !== started); i++) {
+    seenStarted = started;
+    await act(() => new Promise((r) => setTimeout(r, 100)));
+  }
+  await act(() => new Promise((r) => setTimeout(r, 200)));
 }
 
 const genres = (...titles: string[]) => () =>
@@ -177,6 +186,7 @@ describe('news tab strip', () => {
 });
 
 describe('timeline pages inside the strip', () => {
+  // Each test ends once its pages' answers and row batches are in (pagesSettled).
   test('the news-tab flag refreshes the all-genre page but not the genre pages, and is lowered', async () => {
     tabAnswers = [genres('すべて', '健康')];
     const store = await mount();
@@ -188,6 +198,7 @@ describe('timeline pages inside the strip', () => {
     await waitFor(() => expect(store.getState().flagTabNewsScreenUpdateData.updateState).toBe(false));
     await act(() => new Promise((r) => setTimeout(r, 40)));
     expect(timelineBodies()).toEqual([{}]);
+    await pagesSettled();
   });
 
   test('the health flag refreshes the health page only and is lowered', async () => {
@@ -202,6 +213,7 @@ describe('timeline pages inside the strip', () => {
     expect(seen[0].body.ms_genre).toEqual({ id: 3 });
     expect(seen[0].page).toBe(1);
     expect(store.getState().flagTimelineHealthScreenUpdateData.updateState).toBe(false);
+    await pagesSettled();
   });
 
   test('all-genre page: placeholder, then rows; card press logs opened_magazine before opening the reader', async () => {
@@ -245,6 +257,7 @@ describe('timeline pages inside the strip', () => {
     expect(order).toEqual(['log', 'connectedShowPdf']);
     fireEvent.press(screen.getByText('編集'));
     expect(navigation.open).toHaveBeenLastCalledWith('connectedLocalGovernment');
+    await pagesSettled();
   });
 
   test('card press with no item listed names the residence area', async () => {
@@ -254,6 +267,7 @@ describe('timeline pages inside the strip', () => {
     await waitFor(() => expect(screen.getByText('2026年12月号')).toBeTruthy());
     fireEvent.press(screen.getByText('2026年12月号'));
     expect((logEvent as jest.Mock).mock.calls[0][1].local_government_name).toBe('札幌市');
+    await pagesSettled();
   });
 
   test('a failed first load keeps the placeholder rows', async () => {
@@ -264,6 +278,7 @@ describe('timeline pages inside the strip', () => {
     await act(() => new Promise((r) => setTimeout(r, 30)));
     expect(screen.getByTestId('news-placeholder')).toBeTruthy();
     expect(screen.queryByTestId('news-more')).toBeNull();
+    await pagesSettled();
   });
 
   test('a row press opens the web page with the uncut title; two quick presses open it once', async () => {
@@ -276,6 +291,7 @@ describe('timeline pages inside the strip', () => {
     fireEvent.press(screen.getByText(`${'あ'.repeat(30)}…`));
     expect(navigation.open).toHaveBeenCalledTimes(1);
     expect(navigation.open).toHaveBeenCalledWith('timelineDetailItem', { title: long, url: 'http://127.0.0.1:8080/articles/5.html' });
+    await pagesSettled();
   });
 
   test.each([
@@ -292,6 +308,7 @@ describe('timeline pages inside the strip', () => {
     if (!pressable) throw new Error('no pressable row');
     expect(pressable.props.style({ pressed: true }).backgroundColor).toBe(backdrop);
     expect(pressable.props.style({ pressed: false }).backgroundColor).toBe(lightColors.bg_main);
+    await pagesSettled();
   });
 
   test('hometown page: no card without an issue title; card press logs nothing', async () => {
@@ -310,6 +327,7 @@ describe('timeline pages inside the strip', () => {
     expect(logEvent).not.toHaveBeenCalled();
     expect(navigation.open).toHaveBeenCalledWith('connectedShowPdf', { pdfPath: 'http://127.0.0.1:8080/pdf/77.pdf', title: '1月号', issueId: 77 });
     expect(store.getState().flagTimelineFurusatoScreenUpdateData.updateState).toBe(false);
+    await pagesSettled();
   });
 
   test('movie page: blank until the answer, the address after it, blank after a failed refresh', async () => {
@@ -327,5 +345,6 @@ describe('timeline pages inside the strip', () => {
     await act(() => new Promise((r) => setTimeout(r, 30)));
     expect(screen.queryByTestId('webview-content')).toBeNull();
     expect(store.getState().flagTimelineMovieScreenUpdateData.updateState).toBe(false);
+    await pagesSettled();
   });
 });

@@ -86,7 +86,8 @@ async function mount(keeper: AnswerKeeper, extra: Partial<AppState> = {}) {
 }
 
 const shown = (text: string) => screen.queryAllByText(text, { includeHiddenElements: true }).length > 0;
-const settle = () => act(() => new Promise((r) => setTimeout(r, 40)));
+// Long enough for the genre lists to draw their row batches (50 ms apart) inside act.
+const settle = () => act(() => new Promise((r) => setTimeout(r, 120)));
 
 describe('a returning resident', () => {
   test('sees the kept strip and rows at once, without the splash waiting, then the fresh rows in their place', async () => {
