@@ -148,3 +148,26 @@ test('the menu shows its seven entries on phones and tablets, light and dark', a
     }
   }
 });
+
+test('the version entry reports the token copy as done only when the browser made it', async () => {
+  for (const refused of [false, true]) {
+    const { page, user } = await openMenu(undefined, {});
+    if (refused) {
+      // A browser that refuses both ways of copying (no permission, page not focused).
+      await page.evaluate(() => {
+        Object.defineProperty(navigator, 'clipboard', { value: { writeText: () => Promise.reject(new DOMException('denied', 'NotAllowedError')) } });
+        document.execCommand = () => false;
+      });
+    } else {
+      await page.context().grantPermissions(['clipboard-read', 'clipboard-write'], { origin: app.baseURL });
+    }
+    await page.getByRole('button', { name: 'その他' }).click();
+    await page.getByRole('button', { name: /^アプリバージョン/ }).first().click();
+    const told = refused ? 'デバイストークンをコピーできませんでした' : 'デバイストークンをコピーしました！';
+    await page.getByText(told).waitFor();
+    await page.waitForTimeout(400); // the alert's fade-in
+    await page.screenshot({ path: artifactPath(`menu-token-copy-${refused ? 'refused' : 'done'}.png`) });
+    assertCleanPage(page, user.userHash);
+    await page.context().close();
+  }
+});

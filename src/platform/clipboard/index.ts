@@ -1,3 +1,4 @@
+// The clipboard on devices (expo-clipboard); the browser build has its own (index.web.ts).
 // The clipboard adapter: copies a text, reporting whether it worked.
 import * as Clipboard from 'expo-clipboard';
 
