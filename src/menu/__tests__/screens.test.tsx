@@ -36,7 +36,7 @@ const phone = layoutMetrics({ os: 'android', width: 411, height: 823, tablet: fa
 const tablet = layoutMetrics({ os: 'android', width: 800, height: 1280, tablet: true });
 
 describe('menu', () => {
-  test('seven entries in order; each but the social page pushes its scene', () => {
+  test('seven entries in order; each but the social page pushes its scene', async () => {
     const { wrapper } = makeStore();
     render(<ConnectedConfig />, { wrapper });
     const texts = ['個人設定', '登録中の広報紙', '新着情報の配信元', '興味のある分野', 'お知らせ', 'Facebookページ', 'その他'];
@@ -50,6 +50,8 @@ describe('menu', () => {
       ['configNotice'],
       ['configOther'],
     ]);
+    // The social page's dialog has opened: let its fade-in and the list's redraw finish inside the test.
+    await act(() => new Promise((r) => setTimeout(r, 400)));
   });
 
   test('two presses on お知らせ within 600 ms open the notices once', () => {
