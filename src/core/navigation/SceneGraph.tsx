@@ -1,7 +1,6 @@
 // The scene graph: a root stack holding the main tabs and, above them, the modal level (the four
 // modal scenes and the onboarding stack). Each of the four tabs has its own stack. Every scene
 // draws the screen registered under its key, or a placeholder showing the key.
-import { createMaterialTopTabNavigator } from '@react-navigation/material-top-tabs';
 import {
   DarkTheme,
   DefaultTheme,
@@ -11,7 +10,7 @@ import {
   type ParamListBase,
   type RouteProp,
 } from '@react-navigation/native';
-import { createNativeStackNavigator, type NativeStackNavigationOptions } from '@react-navigation/native-stack';
+import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
 import { useEffect, useMemo, type ComponentType } from 'react';
 import { Dimensions, StyleSheet, Text, View, useColorScheme } from 'react-native';
 import { useTheme } from '../theme';
@@ -29,7 +28,9 @@ import {
 } from './navigationService';
 import { sceneRegistry } from './registry';
 import { SceneBoundary } from './SceneBoundary';
+import { createSceneStack } from './sceneStack';
 import { MODAL_SCENES, ONBOARDING_SCENES, TAB_BAR_HIDDEN_ON, TAB_STACKS, type SceneKey } from './scenes';
+import { createMainTabNavigator } from './tabNavigator';
 
 type SceneProps = { route: RouteProp<ParamListBase>; navigation: NavigationProp<ParamListBase> };
 
@@ -79,7 +80,7 @@ const sceneOptions: Partial<Record<SceneKey, NativeStackNavigationOptions>> = {
 type TabStackKey = keyof typeof TAB_STACKS;
 const tabStackComponents = Object.fromEntries(
   (Object.keys(TAB_STACKS) as TabStackKey[]).map((stackKey) => {
-    const Stack = createNativeStackNavigator();
+    const Stack = createSceneStack();
     function TabStack() {
       return (
         <Stack.Navigator screenOptions={screenOptions}>
@@ -94,7 +95,7 @@ const tabStackComponents = Object.fromEntries(
   }),
 ) as unknown as Record<TabStackKey, ComponentType>;
 
-const Tabs = createMaterialTopTabNavigator();
+const Tabs = createMainTabNavigator();
 
 function MainTabs() {
   return (
@@ -123,7 +124,7 @@ function MainTabs() {
   );
 }
 
-const Onboarding = createNativeStackNavigator();
+const Onboarding = createSceneStack();
 function IntroSecond() {
   return (
     <Onboarding.Navigator screenOptions={screenOptions}>
@@ -134,7 +135,7 @@ function IntroSecond() {
   );
 }
 
-const Root = createNativeStackNavigator();
+const Root = createSceneStack();
 function RootStack() {
   return (
     <Root.Navigator initialRouteName="mainTab" screenOptions={screenOptions}>
