@@ -186,6 +186,8 @@ describe('connectedModalMagazine', () => {
     await act(async () => undefined);
     expect(api.count(LIST)).toBe(1);
     expect(flagOf(store)).toBe(true);
+    // the dialog's own title fades out with it: count the rows once it has gone
+    await waitFor(() => expect(screen.queryByText('こちらの広報紙の登録を解除しますか？')).toBeNull());
     expect(shownTitles()).toEqual(['広報A', '広報B', '広報C']);
   });
 
