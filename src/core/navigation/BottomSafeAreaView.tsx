@@ -4,7 +4,7 @@
 // inset there as on iOS. The slides and the welcome screen draw to the edge and keep their own
 // controls clear of the bar.
 import { useContext, useEffect, useRef, useState } from 'react';
-import { View } from 'react-native';
+import { Platform, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import { useTheme } from '../theme';
 import { navigation } from './navigationService';
@@ -16,6 +16,19 @@ const FULL_SCREEN_SCENES: readonly (SceneKey | undefined)[] = ['connectedIntroSl
 export function bottomFillerHeight(scene: SceneKey | undefined, bottomInset: number | undefined): number {
   if (FULL_SCREEN_SCENES.includes(scene)) return 0;
   return typeof bottomInset === 'number' && bottomInset > 0 ? bottomInset : 0;
+}
+
+/**
+ * Bottom padding of a scene presented as a full-screen modal. On iOS such a scene is a native modal
+ * that lies over the filler, so it keeps its own list ends and last PDF page clear of the home
+ * indicator; on Android and in the browser it stays inside the scene graph, above the filler.
+ */
+export function modalSceneBottomPadding(
+  scene: SceneKey,
+  bottomInset: number | undefined,
+  os: typeof Platform.OS = Platform.OS,
+): number {
+  return os === 'ios' ? bottomFillerHeight(scene, bottomInset) : 0;
 }
 
 export function BottomSafeAreaView() {

@@ -11,12 +11,13 @@ import {
   type RouteProp,
 } from '@react-navigation/native';
 import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
-import { useEffect, useMemo, type ComponentType } from 'react';
+import { useContext, useEffect, useMemo, type ComponentType, type ReactNode } from 'react';
 import { Dimensions, StyleSheet, Text, View, useColorScheme } from 'react-native';
+import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import { useTheme } from '../theme';
 import { BackKeyPolicy } from './BackKeyPolicy';
 import { SceneContext } from './backKey';
-import { BottomSafeAreaView } from './BottomSafeAreaView';
+import { BottomSafeAreaView, modalSceneBottomPadding } from './BottomSafeAreaView';
 import { keepBrowserBackSwipeOff } from './browserBackSwipe';
 import { MainTabBar } from './MainTabBar';
 import {
@@ -50,25 +51,41 @@ function leaveFailedScene(navigation: NavigationProp<ParamListBase>) {
   else service.openStack('connectedNewsTabWrapper');
 }
 
-const sceneComponents = new Map<SceneKey, ComponentType<SceneProps>>();
-function sceneComponent(key: SceneKey): ComponentType<SceneProps> {
-  let component = sceneComponents.get(key);
+const sceneComponents = new Map<string, ComponentType<SceneProps>>();
+/** `modal`: the scene is presented on the modal level (the four modal scenes, the onboarding stack). */
+function sceneComponent(key: SceneKey, modal = false): ComponentType<SceneProps> {
+  const cacheKey = modal ? `${key}:modal` : key;
+  let component = sceneComponents.get(cacheKey);
   if (!component) {
     component = function Scene({ route, navigation }: SceneProps) {
       const Screen = sceneRegistry[key];
       const info = useMemo(() => ({ sceneKey: key, routeKey: route.key }), [route.key]);
-      return (
+      const scene = (
         <SceneContext.Provider value={info}>
           <SceneBoundary sceneKey={key} onBack={() => leaveFailedScene(navigation)}>
             {Screen ? <Screen route={route} navigation={navigation} /> : <Placeholder sceneKey={key} />}
           </SceneBoundary>
         </SceneContext.Provider>
       );
+      return modal ? <ModalSceneFrame sceneKey={key}>{scene}</ModalSceneFrame> : scene;
     };
     component.displayName = `Scene(${key})`;
-    sceneComponents.set(key, component);
+    sceneComponents.set(cacheKey, component);
   }
   return component;
+}
+
+/** Keeps a modal scene's bottom clear of the home indicator where the modal lies over the filler (iOS). */
+function ModalSceneFrame({ sceneKey, children }: { sceneKey: SceneKey; children: ReactNode }) {
+  const insets = useContext(SafeAreaInsetsContext);
+  const { bg_main } = useTheme();
+  const paddingBottom = modalSceneBottomPadding(sceneKey, insets?.bottom);
+  if (paddingBottom === 0) return children;
+  return (
+    <View testID="modal-scene-frame" style={[styles.fill, { paddingBottom, backgroundColor: bg_main }]}>
+      {children}
+    </View>
+  );
 }
 
 const screenOptions: NativeStackNavigationOptions = { headerShown: false };
@@ -129,7 +146,7 @@ function IntroSecond() {
   return (
     <Onboarding.Navigator screenOptions={screenOptions}>
       {ONBOARDING_SCENES.map((key) => (
-        <Onboarding.Screen key={key} name={key} component={sceneComponent(key)} />
+        <Onboarding.Screen key={key} name={key} component={sceneComponent(key, true)} />
       ))}
     </Onboarding.Navigator>
   );
@@ -142,7 +159,7 @@ function RootStack() {
       <Root.Screen name="mainTab" component={MainTabs} />
       <Root.Group screenOptions={{ presentation: 'fullScreenModal' }}>
         {MODAL_SCENES.map((key) => (
-          <Root.Screen key={key} name={key} component={sceneComponent(key)} options={sceneOptions[key]} />
+          <Root.Screen key={key} name={key} component={sceneComponent(key, true)} options={sceneOptions[key]} />
         ))}
         <Root.Screen name="introSecond" component={IntroSecond} options={{ gestureEnabled: false }} />
       </Root.Group>

@@ -2,7 +2,7 @@ import { Profiler } from 'react';
 import { Platform, StyleSheet } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import { act, render, screen } from '@testing-library/react-native';
-import { BottomSafeAreaView, SCENE_SAMPLING_MS, bottomFillerHeight } from '../BottomSafeAreaView';
+import { BottomSafeAreaView, SCENE_SAMPLING_MS, bottomFillerHeight, modalSceneBottomPadding } from '../BottomSafeAreaView';
 import { navigation } from '../navigationService';
 import type { SceneKey } from '../scenes';
 
@@ -77,4 +77,19 @@ test.each<[SceneKey | undefined, number | undefined, number]>([
   ['magazineItem', -1, 0],
 ])('at %s with inset %s the filler is %s high', (key, inset, expected) => {
   expect(bottomFillerHeight(key, inset)).toBe(expected);
+});
+
+// A full-screen modal is a native modal on iOS and lies over the filler: its scenes keep the inset
+// themselves. On Android and in the browser they stay above the filler and add nothing.
+test.each<[SceneKey, 'ios' | 'android' | 'web', number | undefined, number]>([
+  ['connectedShowPdf', 'ios', 34, 34],
+  ['connectedModalMagazine', 'ios', 34, 34],
+  ['introStartedCity', 'ios', 34, 34],
+  ['connectedIntroSlide', 'ios', 34, 0],
+  ['introStarted', 'ios', 34, 0],
+  ['connectedShowPdf', 'ios', undefined, 0],
+  ['connectedShowPdf', 'android', 48, 0],
+  ['connectedShowPdf', 'web', 48, 0],
+])('the modal scene %s on %s with inset %s pads its bottom by %s', (key, os, inset, expected) => {
+  expect(modalSceneBottomPadding(key, inset, os)).toBe(expected);
 });
