@@ -94,7 +94,10 @@ async function timeTo(url, marker, storage = {}) {
   );
   await page.goto(url);
   await page.waitForFunction(() => typeof window.__benchSeenAt === 'number', undefined, { timeout: 30000 });
-  const ms = await page.evaluate(() => window.__benchSeenAt);
+  const { ms, dcl } = await page.evaluate(() => ({
+    ms: window.__benchSeenAt,
+    dcl: performance.getEntriesByType('navigation')[0]?.domContentLoadedEventStart ?? NaN,
+  }));
   let kept = {};
   if (storage.root) {
     // What the app kept in this run, for the runs with kept answers.
@@ -103,7 +106,7 @@ async function timeTo(url, marker, storage = {}) {
     kept = await page.evaluate(() => Object.fromEntries(Object.keys(localStorage).filter((k) => k.startsWith('kept.')).map((k) => [k, localStorage.getItem(k)])));
   }
   await context.close();
-  return { ms, kept };
+  return { ms, dcl, kept };
 }
 
 const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
@@ -111,6 +114,8 @@ const firstRow = { selector: '[data-testid="timeline-all"] [role="link"]' };
 const text = (t) => ({ text: t });
 
 const runs = { blank: [], welcome: [], rowCold: [], rowKept: [] };
+// DOMContentLoaded of the blank app and of the kept-answer runs: the start-up script fetched and run.
+const dcl = { blank: [], rowKept: [] };
 try {
   const resident = await residentStorage();
   // Warm the servers' file caches (not the browser's: every run has a new context).
@@ -120,10 +125,14 @@ try {
   if (Object.keys(kept).length === 0) throw new Error('the first run kept nothing');
   const withKept = { ...resident, ...kept };
   for (let i = 0; i < RUNS; i++) {
-    runs.blank.push((await timeTo(theirs.url + '/', text(BLANK_TEXT))).ms);
+    const blankRun = await timeTo(theirs.url + '/', text(BLANK_TEXT));
+    runs.blank.push(blankRun.ms);
+    dcl.blank.push(blankRun.dcl);
     runs.welcome.push((await timeTo(ours.url + '/', text(WELCOME))).ms);
     runs.rowCold.push((await timeTo(ours.url + '/', firstRow, resident)).ms);
-    runs.rowKept.push((await timeTo(ours.url + '/', firstRow, withKept)).ms);
+    const keptRun = await timeTo(ours.url + '/', firstRow, withKept);
+    runs.rowKept.push(keptRun.ms);
+    dcl.rowKept.push(keptRun.dcl);
   }
   const b = median(runs.blank);
   const w = median(runs.welcome);
@@ -139,6 +148,7 @@ try {
   console.log(`  resident, first news row, kept answers:    ${warm.toFixed(0)} ms  ${(warm / b).toFixed(2)} × blank, goal ≤ 2 ×: ${verdict(warm <= 2 * b)}`);
   console.log(`  resident, first news row, nothing kept:    ${cold.toFixed(0)} ms  ${(cold / b).toFixed(2)} × blank`);
   console.log(`  first-load JS gzip: ours ${kb(oursGz.gzip)}, blank ${kb(blankGz.gzip)}, ${(oursGz.gzip / blankGz.gzip).toFixed(2)} × blank, goal ≤ 2.5 ×: ${verdict(oursGz.gzip <= 2.5 * blankGz.gzip)}`);
+  console.log(`  DOMContentLoaded (start-up script fetched and run): blank ${median(dcl.blank).toFixed(0)} ms, ours ${median(dcl.rowKept).toFixed(0)} ms (kept-answer runs); the first drawing comes after it`);
   for (const [name, xs] of Object.entries(runs)) console.log(`  ${name.padEnd(8)} ${xs.map((x) => x.toFixed(0)).join(', ')}`);
 } finally {
   await browser.close();
