@@ -1,5 +1,6 @@
-// The clipboard on devices (expo-clipboard); the browser build has its own (index.web.ts).
-// The clipboard adapter: copies a text, reporting whether it worked.
+// The clipboard adapter: copies a text, reporting whether it worked. This file serves Android and
+// iOS alike (expo-clipboard has both); the browser build has its own (index.web.ts), and the test
+// double is testDouble.ts.
 import * as Clipboard from 'expo-clipboard';
 
 /**

@@ -1,3 +1,6 @@
+// Opening addresses with the handler for their scheme. One file serves devices and the browser:
+// react-native's Linking has both sides (react-native-web opens the address in the browser), and the
+// few differences are checked on Platform.OS below. The test double is testDouble.ts.
 import { BackHandler, Linking, Platform } from 'react-native';
 
 export const linking = {

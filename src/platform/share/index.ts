@@ -1,3 +1,6 @@
+// The system share sheet. One file serves devices and the browser: react-native's Share has both
+// sides (react-native-web hands over to the Web Share API), and the differences are checked on
+// Platform.OS below. The test double is testDouble.ts.
 import { Platform, Share } from 'react-native';
 
 export type ShareResult = 'shared' | 'dismissed' | 'unsupported' | 'failed';
