@@ -1,10 +1,19 @@
-import { Alert } from 'react-native';
-import * as Clipboard from 'expo-clipboard';
+import type { AlertDouble } from '../../platform/alert/testDouble';
+import type { ClipboardDouble } from '../../platform/clipboard/testDouble';
 import { onPressAppVersion } from '../appVersion';
 import { http, HttpResponse } from 'msw';
 import { setupServer } from 'msw/node';
 import { mailBody, sendOpinion } from '../inquiry';
 import { API } from './harness';
+
+jest.mock('../../platform/alert/showAlert', () => jest.requireActual('../../platform/alert/testDouble').createAlertDouble());
+jest.mock('../../platform/clipboard', () => jest.requireActual('../../platform/clipboard/testDouble').createClipboardDouble());
+const alerts: AlertDouble = jest.requireMock('../../platform/alert/showAlert');
+const clipboard: ClipboardDouble = jest.requireMock('../../platform/clipboard');
+beforeEach(() => {
+  alerts.reset();
+  clipboard.reset();
+});
 
 describe('mail body', () => {
   test('five lines joined by CR LF on Android, the fixed version last', () => {
@@ -21,13 +30,6 @@ describe('mail body', () => {
 });
 
 describe('version entry', () => {
-  let alert: jest.SpyInstance;
-  beforeEach(() => {
-    alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
-    (Clipboard.setStringAsync as jest.Mock).mockClear?.();
-  });
-  afterEach(() => alert.mockRestore());
-
   test.each([
     ['production', 'prd', 'token-1', false],
     ['staging', 'stg', 'token-1', true],
@@ -35,27 +37,22 @@ describe('version entry', () => {
     ['staging with an empty token', 'stg', '', true],
     ['staging without a token', 'stg', null, false],
   ])('%s build copies: %s', async (_, env, token, copies) => {
-    const copy = jest.spyOn(Clipboard, 'setStringAsync').mockResolvedValue(true);
     await onPressAppVersion(token, env);
     if (copies) {
-      expect(copy).toHaveBeenCalledWith(token);
-      expect(alert).toHaveBeenCalledWith('デバイストークンをコピーしました！', undefined, undefined, { cancelable: false });
+      expect(clipboard.content()).toBe(token);
+      expect(alerts.shown.map((a) => [a.title, a.message])).toEqual([['デバイストークンをコピーしました！', undefined]]);
     } else {
-      expect(copy).not.toHaveBeenCalled();
-      expect(alert).not.toHaveBeenCalled();
+      expect(clipboard.requested).toEqual([]);
+      expect(alerts.shown).toEqual([]);
     }
-    copy.mockRestore();
   });
 
-  test.each([
-    ['resolves to false (the browser refused)', (c: jest.SpyInstance) => c.mockResolvedValue(false)],
-    ['fails', (c: jest.SpyInstance) => c.mockRejectedValue(new Error('no clipboard'))],
-  ])('a copy that %s is not reported as copied', async (_l, make) => {
-    const copy = make(jest.spyOn(Clipboard, 'setStringAsync'));
+  // How a refusal or failure of the clipboard itself becomes false is the clipboard adapters' own test.
+  test('a refused copy is not reported as copied', async () => {
+    clipboard.setSucceeds(false);
     await onPressAppVersion('token-1', 'stg');
-    expect(alert).toHaveBeenCalledTimes(1);
-    expect(alert.mock.calls[0][0]).toBe('デバイストークンをコピーできませんでした');
-    copy.mockRestore();
+    expect(clipboard.requested).toEqual(['token-1']);
+    expect(alerts.shown.map((a) => a.title)).toEqual(['デバイストークンをコピーできませんでした']);
   });
 });
 
@@ -81,24 +78,22 @@ describe('opinion form', () => {
 
   test('the empty text is refused with an alert and nothing is sent', async () => {
     const bodies = serve(() => HttpResponse.json({}));
-    const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
     await expect(sendOpinion('', 'hash-1', jest.fn())).resolves.toBe('empty');
-    expect(alert).toHaveBeenCalledWith('テキストをご入力ください', '', [expect.objectContaining({ text: '確認' })], {
-      cancelable: false,
-    });
+    expect(alerts.shown).toEqual([
+      { title: 'テキストをご入力ください', message: '', buttons: [expect.objectContaining({ text: '確認' })], options: { cancelable: false } },
+    ]);
     expect(bodies).toEqual([]);
   });
 
   test('spaces are sent exactly as typed; "閉じる" on the thank-you alert runs the close step', async () => {
     const bodies = serve(() => HttpResponse.json({}));
-    const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
     const closed = jest.fn();
     await expect(sendOpinion('  ', 'hash-1', closed)).resolves.toBe('sent');
     expect(bodies).toEqual([{ opinion: { user_hash: 'hash-1', message: '  ' } }]);
-    const [title, message, buttons] = alert.mock.calls[0];
-    expect([title, message, buttons?.map((b) => b.text)]).toEqual(['', 'ご意見お寄せいただき、ありがとうございました。', ['閉じる']]);
+    const [{ title, message, buttons }] = alerts.shown;
+    expect([title, message, buttons.map((b) => b.text)]).toEqual(['', 'ご意見お寄せいただき、ありがとうございました。', ['閉じる']]);
     expect(closed).not.toHaveBeenCalled();
-    buttons?.[0].onPress?.();
+    alerts.press('閉じる');
     expect(closed).toHaveBeenCalledTimes(1);
   });
 
@@ -108,10 +103,9 @@ describe('opinion form', () => {
     ['a network error', () => HttpResponse.error()],
   ])('%s shows the send failure alert', async (_, answer) => {
     serve(answer);
-    const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
     await expect(sendOpinion('ご意見', 'hash-1', jest.fn())).resolves.toBe('failed');
-    expect(alert).toHaveBeenCalledWith('送信に失敗しました', 'ほかの方法をお試しください', expect.any(Array), {
-      cancelable: false,
-    });
+    expect(alerts.shown).toEqual([
+      { title: '送信に失敗しました', message: 'ほかの方法をお試しください', buttons: expect.any(Array), options: { cancelable: false } },
+    ]);
   });
 });

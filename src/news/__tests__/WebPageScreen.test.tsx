@@ -1,8 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Share } from 'react-native';
 import { installPolicyHandler, pressBackKey, removePolicyHandler } from '../../core/navigation/backKey';
 import { layoutMetrics, setDeviceForTests } from '../../core/device';
 import { createMemoryLogSink, setLogSink } from '../../platform/log';
+import type { ShareDouble } from '../../platform/share/testDouble';
 import { sharePayload, WebPageScreen } from '../WebPageScreen';
 
 const { mockWebViewMethods } = jest.requireMock('react-native-webview') as {
@@ -11,12 +11,15 @@ const { mockWebViewMethods } = jest.requireMock('react-native-webview') as {
 
 let mockParams: { title?: string; url?: string } = {};
 jest.mock('../../core/navigation/useSceneParams', () => ({ useSceneParams: () => mockParams }));
+jest.mock('../../platform/share', () => jest.requireActual('../../platform/share/testDouble').createShareDouble());
+const shares: ShareDouble = jest.requireMock('../../platform/share');
 
 const phone = layoutMetrics({ os: 'android', width: 411, height: 823, tablet: false });
 const wideTablet = layoutMetrics({ os: 'android', width: 800, height: 1280, tablet: true });
 
 beforeEach(() => {
   jest.clearAllMocks();
+  shares.reset();
   setLogSink(createMemoryLogSink());
   setDeviceForTests(phone);
   mockParams = { title: 'とても長いお知らせの題名です', url: 'http://127.0.0.1:8080/articles/1.html' };
@@ -79,42 +82,45 @@ describe('web page screen', () => {
   });
 
   test('share hands over the latest page title and address; before any report they are empty', async () => {
-    const spy = jest.spyOn(Share, 'share').mockResolvedValue({ action: Share.sharedAction });
     render(<WebPageScreen />);
     await act(async () => fireEvent.press(screen.getByRole('button', { name: '共有' })));
-    expect(spy).toHaveBeenLastCalledWith(expect.objectContaining({ title: '' }));
+    expect(shares.requests.at(-1)).toEqual(expect.objectContaining({ title: '' }));
     report({ url: 'http://127.0.0.1:8080/articles/9.html', title: 'リンク先', canGoBack: true, canGoForward: false });
     pastPressGuard();
     await act(async () => fireEvent.press(screen.getByRole('button', { name: '共有' })));
-    const last = spy.mock.calls[spy.mock.calls.length - 1][0] as { title: string; message: string };
+    const last = shares.requests.at(-1)!;
     expect(last.title).toBe('リンク先');
     expect(last.message).toContain('http://127.0.0.1:8080/articles/9.html');
     expect(sharePayload({ title: 't', url: 'u' })).toEqual({ title: 't', message: 'u', url: 'u', subject: '' });
   });
 
   test('a double tap on back, forward or share acts once; a tap after 600 ms acts again', async () => {
-    const spy = jest.spyOn(Share, 'share').mockResolvedValue({ action: Share.sharedAction });
     render(<WebPageScreen />);
     report({ url: 'http://127.0.0.1:8080/articles/2.html', title: '二', canGoBack: true, canGoForward: true });
-    const calls = { 前のページ: mockWebViewMethods.goBack, 次のページ: mockWebViewMethods.goForward, 共有: spy };
-    for (const [name, fn] of Object.entries(calls)) {
+    const count: Record<string, () => number> = {
+      前のページ: () => mockWebViewMethods.goBack.mock.calls.length,
+      次のページ: () => mockWebViewMethods.goForward.mock.calls.length,
+      共有: () => shares.requests.length,
+    };
+    for (const [name, times] of Object.entries(count)) {
       await act(async () => {
         fireEvent.press(arrow(name));
         fireEvent.press(arrow(name));
       });
-      expect([name, fn.mock.calls.length]).toEqual([name, 1]);
+      expect([name, times()]).toEqual([name, 1]);
     }
     pastPressGuard();
-    for (const [name, fn] of Object.entries(calls)) {
+    for (const [name, times] of Object.entries(count)) {
       await act(async () => fireEvent.press(arrow(name)));
-      expect([name, fn.mock.calls.length]).toEqual([name, 2]);
+      expect([name, times()]).toEqual([name, 2]);
     }
   });
 
-  test('a failed share changes nothing on screen', async () => {
-    jest.spyOn(Share, 'share').mockRejectedValue(new Error('no sheet'));
+  test.each(['failed', 'dismissed', 'unsupported'] as const)('a share that ends %s changes nothing on screen', async (outcome) => {
+    shares.setResult(outcome);
     render(<WebPageScreen />);
     await act(async () => fireEvent.press(screen.getByRole('button', { name: '共有' })));
+    expect(shares.requests).toHaveLength(1);
     expect(screen.getByTestId('webview-content')).toBeTruthy();
   });
 
