@@ -1,14 +1,15 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { ScrollView } from 'react-native';
 import { navigation } from '../../core/navigation';
-import { logEvent } from '../../platform/analytics';
+import type { AnalyticsDouble } from '../../platform/analytics/testDouble';
 import { MagazineItem, RegisterItem } from '../BacknumberScreens';
 import { RegisterSwitchItem } from '../RegisterSwitchItem';
 import { HASH, contentServer, fail, gate, issue, mountScreen, ok } from '../__fixtures__/harness';
 import { sceneParams } from '../__fixtures__/navigationMock';
 
 jest.mock('../../core/navigation', () => jest.requireActual('../__fixtures__/navigationMock').navigationModule());
-jest.mock('../../platform/analytics', () => ({ logEvent: jest.fn(async () => undefined) }));
+jest.mock('../../platform/analytics', () => jest.requireActual('../../platform/analytics/testDouble').createAnalyticsDouble());
+const analytics: AnalyticsDouble = jest.requireMock('../../platform/analytics');
 
 const api = contentServer();
 const LG = '/magazines/lg_backnumber';
@@ -25,6 +26,7 @@ const areaMagazine = (id: number, register_flg = false, lg_name = '札幌市') =
 
 beforeEach(() => {
   jest.clearAllMocks();
+  analytics.reset();
   sceneParams.current = {};
 });
 
@@ -61,12 +63,17 @@ describe('registerSwitchItem', () => {
     expect(screen.getAllByText('登録済み')).toHaveLength(1);
 
     fireEvent.press(screen.getByLabelText('1月号 開く'));
-    expect(logEvent).toHaveBeenCalledWith('opened_magazine', {
-      magazine_id: '501',
-      magazine_issue_title: '1月号',
-      magazine_title: '広報1',
-      local_government_name: '札幌市',
-    });
+    expect(analytics.events).toEqual([
+      {
+        name: 'opened_magazine',
+        params: {
+          magazine_id: '501',
+          magazine_issue_title: '1月号',
+          magazine_title: '広報1',
+          local_government_name: '札幌市',
+        },
+      },
+    ]);
     expect(navigation.open).toHaveBeenCalledWith('magazineItemDetail', {
       pdfPath: issue(501, 1).file_url,
       title: '1月号',
@@ -176,14 +183,19 @@ describe.each([
     fireEvent.press(screen.getByLabelText('2月号 開く'));
     expect(navigation.open).toHaveBeenCalledWith('magazineItemDetail', { pdfPath: issue(9001, 42).file_url, title: '2月号', issueId: 9001 });
     if (name === 'magazineItem') {
-      expect(logEvent).toHaveBeenCalledWith('opened_magazine', {
-        magazine_id: '9001',
-        magazine_issue_title: '2月号',
-        magazine_title: '広報よこはま',
-        local_government_name: '横浜市',
-      });
+      expect(analytics.events).toEqual([
+        {
+          name: 'opened_magazine',
+          params: {
+            magazine_id: '9001',
+            magazine_issue_title: '2月号',
+            magazine_title: '広報よこはま',
+            local_government_name: '横浜市',
+          },
+        },
+      ]);
     } else {
-      expect(logEvent).not.toHaveBeenCalled();
+      expect(analytics.events).toEqual([]);
     }
   });
 

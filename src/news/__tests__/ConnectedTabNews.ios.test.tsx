@@ -8,7 +8,7 @@ import { createMemoryStore } from '../../platform/storage/memory';
 import { API, pageOf } from '../__fixtures__/server';
 import { ConnectedTabNews } from '../ConnectedTabNews';
 
-jest.mock('../../platform/splash', () => ({ splash: { hide: jest.fn(), isHidden: () => false } }));
+jest.mock('../../platform/splash', () => jest.requireActual('../../platform/splash/testDouble').createSplashDouble());
 
 const server = setupServer(
   http.post(`${API}/start_processes/init`, () => HttpResponse.json({ result: {} })),

@@ -8,14 +8,15 @@ import { createAppStore, type AppState } from '../../core/store';
 import { setFlagTabNewsScreenUpdate } from '../../core/store/flagTabNewsScreenUpdateData';
 import { setFlagTimelineHealthScreenUpdate } from '../../core/store/flagTimelineHealthScreenUpdateData';
 import { lightColors, tabColors } from '../../core/theme';
-import { logEvent } from '../../platform/analytics';
+import type { AnalyticsDouble } from '../../platform/analytics/testDouble';
 import { createMemoryLogSink, setLogSink } from '../../platform/log';
 import { createMemoryStore } from '../../platform/storage/memory';
 import { API, issue, item, pageOf, timelineHandlers, type Seen } from '../__fixtures__/server';
 import { ConnectedTabNews, selectedLabelColor } from '../ConnectedTabNews';
 
-jest.mock('../../platform/splash', () => ({ splash: { hide: jest.fn(), isHidden: () => false } }));
-jest.mock('../../platform/analytics', () => ({ logEvent: jest.fn(() => Promise.resolve()) }));
+jest.mock('../../platform/splash', () => jest.requireActual('../../platform/splash/testDouble').createSplashDouble());
+jest.mock('../../platform/analytics', () => jest.requireActual('../../platform/analytics/testDouble').createAnalyticsDouble());
+const analytics: AnalyticsDouble = jest.requireMock('../../platform/analytics');
 
 const HASH = 'abc123';
 let seen: Seen = [];
@@ -32,6 +33,7 @@ beforeEach(() => {
   setLogSink(createMemoryLogSink());
   setDeviceForTests(layoutMetrics({ os: 'android', width: 411, height: 823, tablet: false }));
   jest.clearAllMocks();
+  analytics.reset();
   jest.spyOn(navigation, 'open').mockImplementation(() => undefined);
   server.resetHandlers(
     http.post(`${API}/start_processes/init`, () => HttpResponse.json({ result: {} })),
@@ -236,25 +238,22 @@ describe('timeline pages inside the strip', () => {
     expect(screen.queryByTestId('news-placeholder')).toBeNull();
     expect(screen.getAllByText('NEW')).toHaveLength(1);
     expect(screen.queryByText('3')).toBeNull(); // view_count is never shown
+    // The event is logged before the reader opens.
     const order: string[] = [];
-    (logEvent as jest.Mock).mockImplementation(() => {
-      order.push('log');
-      return Promise.resolve();
-    });
-    (navigation.open as jest.Mock).mockImplementation((key: string) => order.push(key));
+    (navigation.open as jest.Mock).mockImplementation((key: string) => order.push(...analytics.names(), key));
     fireEvent.press(screen.getByText('2026年12月号'));
-    expect(logEvent).toHaveBeenCalledWith('opened_magazine', {
-      magazine_id: '77',
-      magazine_issue_title: '2026年12月号',
-      magazine_title: '広報さっぽろ',
-      local_government_name: '小樽市',
-    });
+    expect(analytics.events).toEqual([
+      {
+        name: 'opened_magazine',
+        params: { magazine_id: '77', magazine_issue_title: '2026年12月号', magazine_title: '広報さっぽろ', local_government_name: '小樽市' },
+      },
+    ]);
     expect(navigation.open).toHaveBeenCalledWith('connectedShowPdf', {
       pdfPath: 'http://127.0.0.1:8080/pdf/77.pdf',
       title: '2026年12月号',
       issueId: 77,
     });
-    expect(order).toEqual(['log', 'connectedShowPdf']);
+    expect(order).toEqual(['opened_magazine', 'connectedShowPdf']);
     fireEvent.press(screen.getByText('編集'));
     expect(navigation.open).toHaveBeenLastCalledWith('connectedLocalGovernment');
     await pagesSettled();
@@ -266,7 +265,7 @@ describe('timeline pages inside the strip', () => {
     await mount({ paramCurrentUserAreaData: { currentUserArea: '札幌市', msLgCodeId: 1 } as never });
     await waitFor(() => expect(screen.getByText('2026年12月号')).toBeTruthy());
     fireEvent.press(screen.getByText('2026年12月号'));
-    expect((logEvent as jest.Mock).mock.calls[0][1].local_government_name).toBe('札幌市');
+    expect(analytics.events[0].params.local_government_name).toBe('札幌市');
     await pagesSettled();
   });
 
@@ -324,7 +323,7 @@ describe('timeline pages inside the strip', () => {
     });
     await waitFor(() => expect(screen.getByText('1月号')).toBeTruthy());
     fireEvent.press(screen.getByText('1月号'));
-    expect(logEvent).not.toHaveBeenCalled();
+    expect(analytics.events).toEqual([]);
     expect(navigation.open).toHaveBeenCalledWith('connectedShowPdf', { pdfPath: 'http://127.0.0.1:8080/pdf/77.pdf', title: '1月号', issueId: 77 });
     expect(store.getState().flagTimelineFurusatoScreenUpdateData.updateState).toBe(false);
     await pagesSettled();

@@ -11,7 +11,7 @@ import { createMemoryStore } from '../../platform/storage/memory';
 import { API, pageOf, timelineHandlers, type Seen } from '../__fixtures__/server';
 import { ConnectedTabNews } from '../ConnectedTabNews';
 
-jest.mock('../../platform/splash', () => ({ splash: { hide: jest.fn(), isHidden: () => false } }));
+jest.mock('../../platform/splash', () => jest.requireActual('../../platform/splash/testDouble').createSplashDouble());
 jest.mock('../TimelineAllPage', () => ({ ...jest.requireActual('../TimelineAllPage'), TimelineAllPage: () => null }));
 
 const counts = { start: 0, tabs: 0 };

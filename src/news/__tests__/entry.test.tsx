@@ -9,10 +9,11 @@ import { createAppStore, useAppState, type AppState } from '../../core/store';
 import { setFlagTabNewsScreenUpdate } from '../../core/store/flagTabNewsScreenUpdateData';
 import { createMemoryStore } from '../../platform/storage/memory';
 import { createMemoryLogSink, setLogSink } from '../../platform/log';
-import { splash } from '../../platform/splash';
 import { useNewsTabEntry, WELCOME_DELAY_MS } from '../useNewsTabEntry';
+import type { SplashDouble } from '../../platform/splash/testDouble';
 
-jest.mock('../../platform/splash', () => ({ splash: { hide: jest.fn(), isHidden: () => false } }));
+jest.mock('../../platform/splash', () => jest.requireActual('../../platform/splash/testDouble').createSplashDouble());
+const splashes: SplashDouble = jest.requireMock('../../platform/splash');
 jest.mock('../../core/navigation', () => ({ navigation: { replace: jest.fn() } }));
 jest.mock('../../platform/device', () => ({
   deviceInfo: { versionName: () => '3.1.4' },
@@ -39,6 +40,7 @@ beforeEach(() => {
   log = [];
   tabTitles = () => HttpResponse.json({ result: { tl_tabs: [{ title: 'すべて' }] } });
   jest.clearAllMocks();
+  splashes.reset();
   setLogSink(createMemoryLogSink());
 });
 
@@ -86,7 +88,7 @@ describe('news tab entry', () => {
       expect(navigation.replace).not.toHaveBeenCalled();
       act(() => jest.advanceTimersByTime(1));
       expect(navigation.replace).toHaveBeenCalledWith('introStarted');
-      expect(splash.hide).not.toHaveBeenCalled();
+      expect(splashes.hideCalls()).toBe(0);
     } finally {
       jest.useRealTimers();
     }
@@ -95,7 +97,7 @@ describe('news tab entry', () => {
 
   test('a registered user sends one start process with both headers, then the tab titles; splash hides on the answer', async () => {
     const { onTitles } = await mount(registered());
-    await waitFor(() => expect(splash.hide).toHaveBeenCalledTimes(1));
+    await waitFor(() => expect(splashes.hideCalls()).toBe(1));
     expect(onTitles).toHaveBeenCalledWith(1);
     const starts = log.filter((l) => l.path === 'start');
     expect(starts).toHaveLength(1);
@@ -113,7 +115,7 @@ describe('news tab entry', () => {
   ])('the splash hides when the tab titles fail (%s); no strip is built', async (_n, fail) => {
     tabTitles = fail;
     const { onTitles } = await mount(registered());
-    await waitFor(() => expect(splash.hide).toHaveBeenCalledTimes(1));
+    await waitFor(() => expect(splashes.hideCalls()).toBe(1));
     expect(onTitles).not.toHaveBeenCalled();
   });
 

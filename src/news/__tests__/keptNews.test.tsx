@@ -11,13 +11,14 @@ import { setFlagTimelineHealthScreenUpdate } from '../../core/store/flagTimeline
 import { createMemoryLogSink, setLogSink } from '../../platform/log';
 import { network } from '../../platform/network';
 import type { createNetworkDouble } from '../../platform/network/testDouble';
-import { splash } from '../../platform/splash';
 import { createMemoryStore } from '../../platform/storage/memory';
 import { API, item, pageOf, timelineHandlers, type Seen } from '../__fixtures__/server';
 import { ConnectedTabNews } from '../ConnectedTabNews';
+import type { SplashDouble } from '../../platform/splash/testDouble';
 
-jest.mock('../../platform/splash', () => ({ splash: { hide: jest.fn(), isHidden: () => false } }));
-jest.mock('../../platform/analytics', () => ({ logEvent: jest.fn(() => Promise.resolve()) }));
+jest.mock('../../platform/splash', () => jest.requireActual('../../platform/splash/testDouble').createSplashDouble());
+const splashes: SplashDouble = jest.requireMock('../../platform/splash');
+jest.mock('../../platform/analytics', () => jest.requireActual('../../platform/analytics/testDouble').createAnalyticsDouble());
 jest.mock('../../platform/network', () => {
   const { createNetworkDouble: make } = jest.requireActual('../../platform/network/testDouble');
   return { network: make(true) };
@@ -47,6 +48,7 @@ beforeEach(() => {
   setLogSink(createMemoryLogSink());
   setDeviceForTests(layoutMetrics({ os: 'android', width: 411, height: 823, tablet: false }));
   jest.clearAllMocks();
+  splashes.reset();
   const gate = async () => {
     if (hold) await hold;
     return failing ? HttpResponse.error() : undefined;
@@ -100,7 +102,7 @@ describe('a returning resident', () => {
     await mount(keeper);
     expect(screen.getAllByRole('tab').map((t) => t.props.accessibilityLabel)).toEqual(['すべて', '健康']);
     expect(shown('前回の記事1')).toBe(true);
-    expect(splash.hide).toHaveBeenCalled();
+    expect(splashes.splash.isHidden()).toBe(true);
     expect(shown(NOTICE)).toBe(false);
     await act(async () => release());
     await waitFor(() => expect(shown('お知らせ1')).toBe(true));

@@ -2,13 +2,14 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import { backHandlerList, pressBackKey } from '../../navigation/backKey';
-import { splash } from '../../../platform/splash';
+import type { SplashDouble } from '../../../platform/splash/testDouble';
 import { scenes } from '../scenes';
 import { PHONE, quietLog, renderScreen, useDevice } from '../../../onboarding/testSupport/harness';
 import { navDouble } from '../../../onboarding/testSupport/navigationDouble';
 
 jest.mock('../../navigation', () => require('../../../onboarding/testSupport/navigationDouble'));
-jest.mock('../../../platform/splash', () => ({ splash: { hide: jest.fn(), isHidden: jest.fn() } }));
+jest.mock('../../../platform/splash', () => jest.requireActual('../../../platform/splash/testDouble').createSplashDouble());
+const splashes: SplashDouble = jest.requireMock('../../../platform/splash');
 
 const registered = { paramUserHashData: { userHash: 'hash-1' } };
 const screenHandlers = () => backHandlerList().filter((h) => h.source === 'screen');
@@ -17,7 +18,7 @@ beforeEach(() => {
   useDevice();
   quietLog();
   navDouble.reset();
-  jest.mocked(splash.hide).mockClear();
+  splashes.reset();
 });
 afterEach(() => jest.restoreAllMocks());
 
@@ -30,10 +31,10 @@ describe('welcome screen', () => {
       return realSetTimeout(fn, ms === 1000 ? 30 : ms);
     }) as never);
     await renderScreen(scenes.introStarted!);
-    expect(splash.hide).not.toHaveBeenCalled();
+    expect(splashes.hideCalls()).toBe(0);
     expect(timers).toContain(1000);
     await act(() => new Promise((r) => realSetTimeout(r, 60)));
-    expect(splash.hide).toHaveBeenCalledTimes(1);
+    expect(splashes.hideCalls()).toBe(1);
     jest.mocked(global.setTimeout).mockRestore();
   });
 
@@ -75,7 +76,7 @@ describe('welcome screen', () => {
     expect(screenHandlers()).toHaveLength(0);
     await act(() => new Promise((r) => realSetTimeout(r, 60)));
     expect(timers).not.toContain(1000);
-    expect(splash.hide).not.toHaveBeenCalled();
+    expect(splashes.hideCalls()).toBe(0);
     jest.mocked(global.setTimeout).mockRestore();
   });
 
