@@ -1,5 +1,4 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { Alert } from 'react-native';
 import { http, HttpResponse } from 'msw';
 import { setupServer } from 'msw/node';
 import { createLocationDouble } from '../../platform/location/testDouble';
@@ -7,7 +6,10 @@ import { scenes } from '../scenes';
 import { setLocationForTests } from '../AreaRegion';
 import { API, quietLog, renderScreen, useDevice } from '../testSupport/harness';
 import { navDouble } from '../testSupport/navigationDouble';
+import type { AlertDouble } from '../../platform/alert/testDouble';
 
+jest.mock('../../platform/alert/showAlert', () => jest.requireActual('../../platform/alert/testDouble').createAlertDouble());
+const alerts: AlertDouble = jest.requireMock('../../platform/alert/showAlert');
 jest.mock('../../core/navigation', () => require('../testSupport/navigationDouble'));
 
 const requests: string[] = [];
@@ -22,7 +24,7 @@ beforeEach(() => {
   server.resetHandlers();
   server.events.removeAllListeners();
   server.events.on('request:start', ({ request }) => void requests.push(request.url.replace(API, '')));
-  jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
+  alerts.reset();
   setLocationForTests(createLocationDouble({ fix: { latitude: 33.5902, longitude: 130.4017 } }));
 });
 afterEach(() => jest.restoreAllMocks());
@@ -100,10 +102,10 @@ describe('postal-code search', () => {
     server.use(regions(() => new HttpResponse(null, { status: 500 })), zipcode(body, status));
     await renderScreen(scenes.introStartedRegion!);
     await search('9999999');
-    await waitFor(() => expect(Alert.alert).toHaveBeenCalled());
-    expect(jest.mocked(Alert.alert).mock.calls[0].slice(0, 2)).toEqual(['郵便番号をご確認ください', '例）8100001']);
-    expect(jest.mocked(Alert.alert).mock.calls[0][2]).toEqual([expect.objectContaining({ text: '確認' })]);
-    expect(jest.mocked(Alert.alert).mock.calls[0][3]).toEqual(expect.objectContaining({ cancelable: false }));
+    await waitFor(() => expect(alerts.shown.length).toBeGreaterThan(0));
+    expect([alerts.shown[0]?.title, alerts.shown[0]?.message]).toEqual(['郵便番号をご確認ください', '例）8100001']);
+    expect(alerts.shown[0]?.buttons).toEqual([expect.objectContaining({ text: '確認' })]);
+    expect(alerts.shown[0]?.options).toEqual(expect.objectContaining({ cancelable: false }));
     expect(screen.getByDisplayValue('9999999')).toBeTruthy();
     expect(navDouble.calls.filter((c) => c[0] === 'open')).toEqual([]);
   });
@@ -129,8 +131,8 @@ describe('position search', () => {
   const geocoding = (status = 200, body: Record<string, unknown> = { result: { address: '福岡県福岡市中央区', ms_lg_code_id: 401331 } }) =>
     http.post(`${API}/ms_lg_codes/geocoding/`, () => (status === 200 ? HttpResponse.json(body) : new HttpResponse(null, { status })));
   const expectLocationAlert = async () => {
-    await waitFor(() => expect(Alert.alert).toHaveBeenCalled());
-    expect(jest.mocked(Alert.alert).mock.calls[0].slice(0, 2)).toEqual([
+    await waitFor(() => expect(alerts.shown.length).toBeGreaterThan(0));
+    expect([alerts.shown[0]?.title, alerts.shown[0]?.message]).toEqual([
       '現在位置の取得ができませんでした',
       '端末の位置情報取得機能をONにするか、ほかの検索方法をお試しください',
     ]);
@@ -157,9 +159,9 @@ describe('position search', () => {
     try {
       fireEvent.press(screen.getByRole('button', { name: '現在地を取得' }));
       await act(() => jest.advanceTimersByTimeAsync(4999));
-      expect(Alert.alert).not.toHaveBeenCalled();
+      expect(alerts.shown).toEqual([]);
       await act(() => jest.advanceTimersByTimeAsync(1));
-      expect(jest.mocked(Alert.alert).mock.calls[0][0]).toBe('現在位置の取得ができませんでした');
+      expect(alerts.shown[0]?.title).toBe('現在位置の取得ができませんでした');
     } finally {
       jest.useRealTimers();
     }

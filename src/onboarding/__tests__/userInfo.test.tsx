@@ -1,5 +1,4 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { Alert } from 'react-native';
 import { http, HttpResponse } from 'msw';
 import { setupServer } from 'msw/node';
 import { navigation } from '../../core/navigation';
@@ -7,7 +6,10 @@ import { PickerSheet } from '../../core/forms';
 import { scenes } from '../scenes';
 import { API, quietLog, renderScreen, useDevice } from '../testSupport/harness';
 import { navDouble } from '../testSupport/navigationDouble';
+import type { AlertDouble } from '../../platform/alert/testDouble';
 
+jest.mock('../../platform/alert/showAlert', () => jest.requireActual('../../platform/alert/testDouble').createAlertDouble());
+const alerts: AlertDouble = jest.requireMock('../../platform/alert/showAlert');
 jest.mock('../../core/navigation', () => require('../testSupport/navigationDouble'));
 jest.mock('../../platform/device', () => ({
   deviceInfo: require('../../platform/device/testDouble').createDeviceInfoDouble({
@@ -38,7 +40,7 @@ beforeEach(() => {
       return registerAnswer();
     }),
   );
-  jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
+  alerts.reset();
 });
 afterEach(() => jest.restoreAllMocks());
 
@@ -93,13 +95,13 @@ describe('user attributes and registration', () => {
     navDouble.reset({ fromFurusatoAreaName: '北海道札幌市', fromFurusatoAreaCode: 11002, birthdayYear: '1990', birthdayMonth: '07' });
     const { store, actions } = await renderScreen(scenes.introStartedUserInfo!, stored);
     fireEvent.press(screen.getByRole('button', { name: 'スキップして利用開始' }));
-    await waitFor(() => expect(Alert.alert).toHaveBeenCalled());
-    expect(jest.mocked(Alert.alert).mock.calls[0]).toEqual([
-      '通信に失敗しました',
-      '',
-      [expect.objectContaining({ text: '確認' })],
-      expect.objectContaining({ cancelable: false }),
-    ]);
+    await waitFor(() => expect(alerts.shown.length).toBeGreaterThan(0));
+    expect(alerts.shown[0]).toEqual({
+      title: '通信に失敗しました',
+      message: '',
+      buttons: [expect.objectContaining({ text: '確認' })],
+      options: expect.objectContaining({ cancelable: false }),
+    });
     expect(actions).toEqual(['SET_PARAM_USER_INFO', 'SET_PARAM_CURRENT_USER_FURUSATO_AREA']);
     const s = store.getState();
     expect(s.paramUserInfoData.userInfoItems).toEqual({ sex: 3, year: '1990', month: '07', work: 1 });
@@ -124,8 +126,8 @@ describe('user attributes and registration', () => {
     expect(actions).toEqual(['SET_PARAM_USER_INFO']);
     expect(store.getState().paramUserHashData.userHash).toBe('');
     expect(navDouble.calls).toEqual([]);
-    expect(Alert.alert).toHaveBeenCalledTimes(1);
-    expect((Alert.alert as jest.Mock).mock.calls[0][0]).toBe('通信に失敗しました');
+    expect(alerts.shown).toHaveLength(1);
+    expect(alerts.shown[0]?.title).toBe('通信に失敗しました');
   });
 
   test('a hometown chosen twice registers the second one', async () => {
