@@ -1,13 +1,16 @@
 import { act, renderHook, waitFor } from '@testing-library/react-native';
-import { Alert } from 'react-native';
 import { http, HttpResponse } from 'msw';
 import { setupServer } from 'msw/node';
 import { navigation } from '../../core/navigation';
 import { personalUpdateBody } from '../personalSetting';
 import { usePersonalSetting } from '../usePersonalSetting';
 import { API, makeStore, TIMELINE_FLAG_TYPES } from './harness';
+import type { AlertDouble } from '../../platform/alert/testDouble';
 
 let mockParams: Record<string, unknown> = {};
+jest.mock('../../platform/alert/showAlert', () => jest.requireActual('../../platform/alert/testDouble').createAlertDouble());
+const alerts: AlertDouble = jest.requireMock('../../platform/alert/showAlert');
+beforeEach(() => alerts.reset());
 jest.mock('../../core/navigation', () => ({
   navigation: { open: jest.fn(), back: jest.fn(), backTo: jest.fn(), setParams: jest.fn() },
   useSceneParams: () => mockParams,
@@ -167,14 +170,11 @@ describe('usePersonalSetting', () => {
     ['a network error', () => HttpResponse.error()],
   ])('on %s: the alert, the screen stays, local changes and timeline flags remain, no news flag', async (_, answer) => {
     serve(answer);
-    const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
     mockParams = { fromUserAreaName: '東京都千代田区', fromUserAreaCode: 131 };
     const { store, actions, wrapper } = makeStore(registered);
     const { result } = renderHook(() => usePersonalSetting(), { wrapper });
     await act(() => result.current.onPressDecideEvent());
-    expect(alert).toHaveBeenCalledWith('通信に失敗しました', '', [expect.objectContaining({ text: '確認' })], {
-      cancelable: false,
-    });
+    expect(alerts.shown).toContainEqual({ title: '通信に失敗しました', message: '', buttons: [expect.objectContaining({ text: '確認' })], options: { cancelable: false } });
     expect(actions.map((a) => a.type)).not.toContain('SET_FLAG_TABNEWSSCREEN_UPDATE');
     expect(store.getState().paramCurrentUserAreaData.msLgCodeId).toBe(131);
     expect(store.getState().flagTimelineFacebookScreenUpdateData.updateState).toBe(true);

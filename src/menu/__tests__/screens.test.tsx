@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import { Alert, StyleSheet } from 'react-native';
+import { StyleSheet } from 'react-native';
 import Modal from 'react-native-modal';
 import { http, HttpResponse } from 'msw';
 import { setupServer } from 'msw/node';
@@ -13,13 +13,23 @@ import { NoticeDetail } from '../NoticeDetail';
 import { OtherInquiry } from '../OtherInquiry';
 import { scenes } from '../scenes';
 import { API, COMPANION, makeStore } from './harness';
+import type { AlertDouble } from '../../platform/alert/testDouble';
+import type { LinkingDouble } from '../../platform/linking/testDouble';
 
 let mockParams: Record<string, unknown> = {};
 jest.mock('../../core/navigation', () => ({
   navigation: { open: jest.fn(), back: jest.fn(), backTo: jest.fn() },
   useSceneParams: () => mockParams,
 }));
-jest.mock('../../platform/linking', () => ({ linking: { open: jest.fn(async () => true), canOpen: jest.fn(async () => false) } }));
+// The social app is not installed: its link does not open, web and mail addresses do.
+jest.mock('../../platform/linking', () => ({ linking: jest.requireActual('../../platform/linking/testDouble').createLinkingDouble((url: string) => !url.startsWith('fb://')) }));
+const links = linking as LinkingDouble;
+jest.mock('../../platform/alert/showAlert', () => jest.requireActual('../../platform/alert/testDouble').createAlertDouble());
+const alerts: AlertDouble = jest.requireMock('../../platform/alert/showAlert');
+beforeEach(() => {
+  alerts.reset();
+  links.reset();
+});
 
 const server = setupServer();
 beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
@@ -68,8 +78,8 @@ describe('menu', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Facebookページ' }));
     expect(screen.getByText('ルカモのFacebookページを開きます')).toBeTruthy();
     await act(async () => fireEvent.press(screen.getByText('はい')));
-    expect(linking.canOpen).toHaveBeenCalledWith(expect.stringMatching(/^fb:\/\/page\//));
-    expect(linking.open).toHaveBeenCalledWith(expect.stringMatching(/^https:\/\//));
+    expect(links.asked).toEqual([expect.stringMatching(/^fb:\/\/page\//)]);
+    expect(links.opened).toEqual([expect.stringMatching(/^https:\/\//)]);
     expect(screen.getByText('ルカモのFacebookページを開きます')).toBeTruthy();
     fireEvent.press(screen.getByText('いいえ'));
     expect(screen.UNSAFE_getByType(Modal).props.isVisible).toBe(false);
@@ -127,25 +137,22 @@ describe('opinion form', () => {
         return HttpResponse.json({});
       }),
     );
-    const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
     const { wrapper } = makeStore();
     render(<OtherInquiry />, { wrapper });
     fireEvent.changeText(screen.getByLabelText('ご意見・ご要望'), '使いやすいです');
     await act(async () => fireEvent.press(screen.getByRole('button', { name: '送信' })));
-    await waitFor(() => expect(alert).toHaveBeenCalled());
+    await waitFor(() => expect(alerts.shown).toHaveLength(1));
     expect(bodies).toEqual([{ opinion: { user_hash: 'hash-1', message: '使いやすいです' } }]);
-    const [, message, buttons] = alert.mock.calls[0];
-    expect(message).toBe('ご意見お寄せいただき、ありがとうございました。');
-    buttons?.[0].onPress?.();
+    expect(alerts.shown[0].message).toBe('ご意見お寄せいただき、ありがとうございました。');
+    alerts.press('閉じる');
     expect(navigation.backTo).toHaveBeenCalledWith('configOther');
   });
 
   test('the mail link carries the five-line body with CR LF', async () => {
-    (linking.open as jest.Mock).mockResolvedValue(true);
     const { wrapper } = makeStore();
     render(<OtherInquiry />, { wrapper });
     await act(async () => fireEvent.press(screen.getByText('support@example.invalid')));
-    const url = (linking.open as jest.Mock).mock.calls[0][0] as string;
+    const [url] = links.opened;
     expect(url.startsWith('mailto:support@example.invalid?body=')).toBe(true);
     const body = decodeURIComponent(url.split('?body=')[1]);
     expect(body.split('\r\n')).toHaveLength(5);

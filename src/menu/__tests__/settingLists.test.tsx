@@ -1,11 +1,14 @@
 import { act, renderHook, waitFor } from '@testing-library/react-native';
-import { Alert } from 'react-native';
 import { http, HttpResponse } from 'msw';
 import { setupServer } from 'msw/node';
 import { navigation } from '../../core/navigation';
 import { useInterestSetting, useNewsSourceSetting } from '../useSettingLists';
 import { API, makeStore, TIMELINE_FLAG_TYPES } from './harness';
+import type { AlertDouble } from '../../platform/alert/testDouble';
 
+jest.mock('../../platform/alert/showAlert', () => jest.requireActual('../../platform/alert/testDouble').createAlertDouble());
+const alerts: AlertDouble = jest.requireMock('../../platform/alert/showAlert');
+beforeEach(() => alerts.reset());
 jest.mock('../../core/navigation', () => ({
   navigation: { open: jest.fn(), back: jest.fn(), backTo: jest.fn() },
   useSceneParams: () => ({}),
@@ -93,12 +96,11 @@ describe('interest settings', () => {
 
   test('a failed save shows the alert, stays, keeps the stored list and raises no news flag', async () => {
     serve(() => HttpResponse.json({ result: { ms_genres: genres } }), () => new HttpResponse(null, { status: 500 }));
-    const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
     const { store, wrapper } = makeStore();
     const { result } = renderHook(() => useInterestSetting(), { wrapper });
     await waitFor(() => expect(result.current.rows).toHaveLength(3));
     await act(() => result.current.onPressDecideEvent());
-    expect(alert).toHaveBeenCalledWith('通信に失敗しました', '', expect.any(Array), { cancelable: false });
+    expect(alerts.shown).toContainEqual({ title: '通信に失敗しました', message: '', buttons: expect.any(Array), options: { cancelable: false } });
     expect(store.getState().paramInterestFieldData.interestFieldItems).toHaveLength(3);
     expect(store.getState().flagTabNewsScreenUpdateData.updateState).toBe(false);
     expect(navigation.back).not.toHaveBeenCalled();
@@ -163,12 +165,11 @@ describe('news-source settings', () => {
     ['a network error', () => HttpResponse.error()],
   ])('a save failing with %s alerts, stays and leaves the thirteen flags raised', async (_, save) => {
     serve(() => HttpResponse.json({ result: { local_governments: sources } }), save);
-    const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
     const { store, wrapper } = makeStore();
     const { result } = renderHook(() => useNewsSourceSetting(), { wrapper });
     await waitFor(() => expect(result.current.rows).toHaveLength(2));
     await act(() => result.current.onPressDecideEvent());
-    expect(alert).toHaveBeenCalledWith('通信に失敗しました', '', expect.any(Array), { cancelable: false });
+    expect(alerts.shown).toContainEqual({ title: '通信に失敗しました', message: '', buttons: expect.any(Array), options: { cancelable: false } });
     expect(store.getState().flagTimelineHealthScreenUpdateData.updateState).toBe(true);
     expect(store.getState().flagTabNewsScreenUpdateData.updateState).toBe(false);
     expect(navigation.back).not.toHaveBeenCalled();

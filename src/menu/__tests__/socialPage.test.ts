@@ -1,24 +1,24 @@
 import { linking } from '../../platform/linking';
+import type { LinkingDouble } from '../../platform/linking/testDouble';
 import { openSocialPage } from '../socialPage';
 
-jest.mock('../../platform/linking', () => ({ linking: { open: jest.fn(async () => true), canOpen: jest.fn() } }));
-const canOpen = linking.canOpen as jest.Mock;
-const open = linking.open as jest.Mock;
+jest.mock('../../platform/linking', () => ({ linking: jest.requireActual('../../platform/linking/testDouble').createLinkingDouble() }));
+const links = linking as LinkingDouble;
 
-afterEach(() => jest.clearAllMocks());
+afterEach(() => links.reset());
 
 describe('the social page on Android', () => {
   test('opens the app through fb://page/ when the app takes the link', async () => {
-    canOpen.mockResolvedValue(true);
+    links.setCanOpen(true);
     await openSocialPage('https://www.facebook.com/x', '123');
-    expect(canOpen).toHaveBeenCalledWith('fb://page/123');
-    expect(open.mock.calls).toEqual([['fb://page/123']]);
+    expect(links.asked).toEqual(['fb://page/123']);
+    expect(links.opened).toEqual(['fb://page/123']);
   });
 
   test('opens the web address in the browser without the app, and a failure stays silent', async () => {
-    canOpen.mockResolvedValue(false);
-    open.mockResolvedValue(false);
+    // Nothing opens: neither the app link nor the web address.
+    links.setCanOpen(false);
     await expect(openSocialPage('https://www.facebook.com/x', '123')).resolves.toBeUndefined();
-    expect(open.mock.calls).toEqual([['https://www.facebook.com/x']]);
+    expect(links.opened).toEqual(['https://www.facebook.com/x']);
   });
 });
