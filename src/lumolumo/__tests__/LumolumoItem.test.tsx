@@ -2,8 +2,9 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { setupServer } from 'msw/node';
 import { StyleSheet } from 'react-native';
 import { layoutMetrics, setDeviceForTests } from '../../core/device';
-import { showAlert } from '../../platform/alert/showAlert';
+import type { AlertDouble } from '../../platform/alert/testDouble';
 import { linking } from '../../platform/linking';
+import type { LinkingDouble } from '../../platform/linking/testDouble';
 import { createMemoryLogSink, setLogSink } from '../../platform/log';
 import { LumolumoItem } from '../LumolumoItem';
 import { broken, fail, lumoHandlers, ok, type LumoRequest } from './lumoServer';
@@ -16,7 +17,10 @@ jest.mock('../../core/navigation', () => ({
   navigation: { open: jest.fn(), back: (...a: unknown[]) => mockBack(...a) },
   useSceneParams: () => mockParams,
 }));
-jest.mock('../../platform/alert/showAlert', () => ({ showAlert: jest.fn(), AlertHost: () => null }));
+jest.mock('../../platform/alert/showAlert', () => jest.requireActual('../../platform/alert/testDouble').createAlertDouble());
+jest.mock('../../platform/linking', () => ({ linking: jest.requireActual('../../platform/linking/testDouble').createLinkingDouble() }));
+const alerts: AlertDouble = jest.requireMock('../../platform/alert/showAlert');
+const links = linking as LinkingDouble;
 
 const seen: LumoRequest[] = [];
 let answer: (req: LumoRequest) => unknown = () => ok({});
@@ -27,6 +31,8 @@ afterAll(() => server.close());
 beforeEach(() => {
   seen.length = 0;
   jest.clearAllMocks();
+  alerts.reset();
+  links.reset();
   setLogSink(createMemoryLogSink());
   setDeviceForTests(layoutMetrics({ os: 'android', width: 411, height: 823, tablet: false }));
   mockParams = { itemId: 42 };
@@ -113,24 +119,25 @@ describe('the hometown-donation item', () => {
   });
 
   test('the yellow button band opens the item page outside the application', async () => {
-    const open = jest.spyOn(linking, 'open').mockResolvedValue(true);
     answer = () => ok({ items: record() });
     await renderScreen(<LumolumoItem />);
     await screen.findByText('特産りんご 5kg');
     const band = screen.getByTestId('furusato-button-band');
     expect(StyleSheet.flatten(band.props.style)).toMatchObject({ height: 130, backgroundColor: '#FFFADA' });
     await act(async () => fireEvent.press(screen.getByLabelText('ふるさと納税で寄付する')));
-    expect(open).toHaveBeenCalledWith('http://127.0.0.1:8080/lumo/furusato/42.html');
-    expect(showAlert).not.toHaveBeenCalled();
+    expect(links.opened).toEqual(['http://127.0.0.1:8080/lumo/furusato/42.html']);
+    expect(alerts.shown).toEqual([]);
   });
 
   test('a link nothing can open is reported', async () => {
-    jest.spyOn(linking, 'open').mockResolvedValue(false);
+    links.setCanOpen(false);
     answer = () => ok({ items: record() });
     await renderScreen(<LumolumoItem />);
     await screen.findByText('特産りんご 5kg');
     await act(async () => fireEvent.press(screen.getByLabelText('ふるさと納税で寄付する')));
-    expect(showAlert).toHaveBeenCalledWith('URLを開くことができませんでした。', '', [expect.objectContaining({ text: '確認' })], { cancelable: false });
+    expect(alerts.shown).toEqual([
+      { title: 'URLを開くことができませんでした。', message: '', buttons: [expect.objectContaining({ text: '確認' })], options: { cancelable: false } },
+    ]);
   });
 
   test.each([

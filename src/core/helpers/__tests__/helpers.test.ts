@@ -1,8 +1,12 @@
-import { Linking } from 'react-native';
-import { showAlert } from '../../../platform/alert/showAlert';
+import type { AlertDouble } from '../../../platform/alert/testDouble';
+import { linking } from '../../../platform/linking';
+import type { LinkingDouble } from '../../../platform/linking/testDouble';
 import { isPeriodText, isReturnEndContent, openExternalUrl, RandomListKey, SmallestToLargestId, SmallestToLargestMagazineId } from '..';
 
-jest.mock('../../../platform/alert/showAlert', () => ({ showAlert: jest.fn(), AlertHost: () => null }));
+jest.mock('../../../platform/alert/showAlert', () => jest.requireActual('../../../platform/alert/testDouble').createAlertDouble());
+jest.mock('../../../platform/linking', () => ({ linking: jest.requireActual('../../../platform/linking/testDouble').createLinkingDouble() }));
+const alerts: AlertDouble = jest.requireMock('../../../platform/alert/showAlert');
+const links = linking as LinkingDouble;
 
 describe('isPeriodText', () => {
   test.each([
@@ -53,25 +57,24 @@ describe('RandomListKey', () => {
 });
 
 describe('openExternalUrl', () => {
-  beforeEach(() => jest.clearAllMocks());
-  afterEach(() => jest.restoreAllMocks());
-
-  test('opens an address the platform can handle, without an alert', async () => {
-    jest.spyOn(Linking, 'canOpenURL').mockResolvedValue(true);
-    const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
-    await openExternalUrl('https://example.org/');
-    expect(open).toHaveBeenCalledWith('https://example.org/');
-    expect(showAlert).not.toHaveBeenCalled();
+  beforeEach(() => {
+    alerts.reset();
+    links.reset();
   });
 
+  test('opens an address the platform can handle, without an alert', async () => {
+    await openExternalUrl('https://example.org/');
+    expect(links.opened).toEqual(['https://example.org/']);
+    expect(alerts.shown).toEqual([]);
+  });
+
+  // That the address then never reaches the system is the linking adapter's own test.
   test('shows the one-button alert once when nothing can open it', async () => {
-    jest.spyOn(Linking, 'canOpenURL').mockResolvedValue(false);
-    const open = jest.spyOn(Linking, 'openURL');
+    links.setCanOpen(false);
     await openExternalUrl('unknown-scheme://x');
-    expect(open).not.toHaveBeenCalled();
-    expect(showAlert).toHaveBeenCalledTimes(1);
-    expect(showAlert).toHaveBeenCalledWith('URLを開くことができませんでした。', '', [{ text: '確認', onPress: undefined }], {
-      cancelable: false,
-    });
+    expect(links.opened).toEqual(['unknown-scheme://x']);
+    expect(alerts.shown).toEqual([
+      { title: 'URLを開くことができませんでした。', message: '', buttons: [{ text: '確認', onPress: undefined }], options: { cancelable: false } },
+    ]);
   });
 });
