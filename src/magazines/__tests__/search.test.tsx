@@ -1,14 +1,17 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { navigation } from '../../core/navigation';
 import { setDeviceForTests, layoutMetrics } from '../../core/device';
-import { showSimpleAlert } from '../../platform/alert';
+import type { AlertDouble } from '../../platform/alert/testDouble';
 import { RegisterRegion } from '../RegisterRegion';
 import { RegisterCity, RegisterKeywordSearchResultList, RegisterPrefecture } from '../RegisterLists';
 import { HASH, contentServer, fail, gate, mountScreen, ok } from '../__fixtures__/harness';
 import { sceneParams } from '../__fixtures__/navigationMock';
 
 jest.mock('../../core/navigation', () => jest.requireActual('../__fixtures__/navigationMock').navigationModule());
-jest.mock('../../platform/alert', () => ({ showSimpleAlert: jest.fn(), showAlert: jest.fn() }));
+jest.mock('../../platform/alert/showAlert', () => jest.requireActual('../../platform/alert/testDouble').createAlertDouble());
+const alerts: AlertDouble = jest.requireMock('../../platform/alert/showAlert');
+/** Each alert shown as [title, message, ...button texts]. */
+const shownAlerts = () => alerts.shown.map((a) => [a.title, a.message, ...a.buttons.map((b) => b.text)]);
 const mockLocation = { behaviour: undefined as unknown, asked: 0, held: undefined as Promise<unknown> | undefined };
 jest.mock('../../platform/location', () => ({
   location: {
@@ -26,6 +29,7 @@ const LOCATION_ALERT = ['現在位置の取得ができませんでした', '端
 
 beforeEach(() => {
   jest.clearAllMocks();
+  alerts.reset();
   sceneParams.current = {};
   mockLocation.behaviour = { fix: { latitude: 43.0621, longitude: 141.3544 } };
   mockLocation.asked = 0;
@@ -75,7 +79,7 @@ describe('registerRegion', () => {
     test.each([['   '], ['\u3000\u3000'], [' \u3000\t'], ['']])('%j gives the empty-keyword alert and sends nothing', async (typed) => {
       await mountScreen(<RegisterRegion />);
       await typeAndSearch(typed);
-      expect(showSimpleAlert).toHaveBeenCalledWith('キーワードをご入力ください', '', '確認');
+      expect(shownAlerts()).toEqual([['キーワードをご入力ください', '', '確認']]);
       expect(api.count('/magazines/search')).toBe(0);
       expect(navigation.open).not.toHaveBeenCalled();
     });
@@ -103,7 +107,7 @@ describe('registerRegion', () => {
       await waitFor(() => expect(api.count('/magazines/search')).toBe(1));
       await act(async () => undefined);
       expect(navigation.open).not.toHaveBeenCalled();
-      expect(showSimpleAlert).not.toHaveBeenCalled();
+      expect(alerts.shown).toEqual([]);
     });
   });
 
@@ -133,7 +137,7 @@ describe('registerRegion', () => {
       api.answers.set('/ms_lg_codes/geocoding/', geocoding ?? (() => ok({ ms_lg_code_id: 1 })));
       await mountScreen(<RegisterRegion />);
       await act(async () => fireEvent.press(screen.getByText('現在地を取得')));
-      await waitFor(() => expect(showSimpleAlert).toHaveBeenCalledWith(...LOCATION_ALERT));
+      await waitFor(() => expect(shownAlerts()).toContainEqual(LOCATION_ALERT));
       expect(navigation.open).not.toHaveBeenCalled();
     });
 
@@ -173,9 +177,9 @@ describe('registerRegion', () => {
         await mountScreen(<RegisterRegion />);
         fireEvent.press(screen.getByText('現在地を取得'));
         await act(async () => jest.advanceTimersByTime(4999));
-        expect(showSimpleAlert).not.toHaveBeenCalled();
+        expect(alerts.shown).toEqual([]);
         await act(async () => jest.advanceTimersByTime(1));
-        expect(showSimpleAlert).toHaveBeenCalledWith(...LOCATION_ALERT);
+        expect(shownAlerts()).toContainEqual(LOCATION_ALERT);
       } finally {
         jest.useRealTimers();
       }

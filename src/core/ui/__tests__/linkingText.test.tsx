@@ -1,12 +1,16 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Alert, Linking, StyleSheet } from 'react-native';
+import { StyleSheet } from 'react-native';
+import type { AlertDouble } from '../../../platform/alert/testDouble';
+import { linking } from '../../../platform/linking';
+import type { LinkingDouble } from '../../../platform/linking/testDouble';
 import { layoutMetrics, setDeviceForTests } from '../../device';
 import { lightColors } from '../../theme';
 import { LinkingText, mailBodyFromLines } from '..';
 
-const canOpen = jest.spyOn(Linking, 'canOpenURL');
-const openURL = jest.spyOn(Linking, 'openURL');
-const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
+jest.mock('../../../platform/alert/showAlert', () => jest.requireActual('../../../platform/alert/testDouble').createAlertDouble());
+jest.mock('../../../platform/linking', () => ({ linking: jest.requireActual('../../../platform/linking/testDouble').createLinkingDouble() }));
+const alerts: AlertDouble = jest.requireMock('../../../platform/alert/showAlert');
+const links = linking as LinkingDouble;
 
 let clock = Date.UTC(2026, 0, 1);
 beforeEach(() => {
@@ -15,8 +19,8 @@ beforeEach(() => {
   clock += 10_000;
   jest.useFakeTimers({ now: clock });
   setDeviceForTests(layoutMetrics({ os: 'android', width: 411, height: 823, tablet: false }));
-  canOpen.mockResolvedValue(true);
-  openURL.mockResolvedValue(true);
+  alerts.reset();
+  links.reset();
 });
 afterEach(() => jest.useRealTimers());
 
@@ -32,29 +36,32 @@ describe('LinkingText on Android', () => {
   it('dials "tel://" followed by the digits of the number as displayed', async () => {
     render(<LinkingText text="03-1234-5678" linkTarget="03-1234-5678" phoneNumber />);
     await press('03-1234-5678');
-    expect(canOpen).toHaveBeenCalledWith('tel://0312345678');
-    expect(openURL).toHaveBeenCalledWith('tel://0312345678');
-    expect(alert).not.toHaveBeenCalled();
+    expect(links.asked).toEqual(['tel://0312345678']);
+    expect(links.opened).toEqual(['tel://0312345678']);
+    expect(alerts.shown).toEqual([]);
   });
 
   it('shows "発信ができませんでした。" when the telephone link cannot be opened', async () => {
-    canOpen.mockResolvedValue(false);
+    links.setCanOpen(false);
     render(<LinkingText text="03-1234-5678" linkTarget="03-1234-5678" phoneNumber />);
     await press('03-1234-5678');
-    expect(openURL).not.toHaveBeenCalled();
-    expect(alert).toHaveBeenCalledWith(
-      '発信ができませんでした。',
-      'ほかの方法をお試しください',
-      [expect.objectContaining({ text: '確認' })],
-      expect.objectContaining({ cancelable: false }),
-    );
+    expect(links.opened).toEqual([]);
+    expect(alerts.shown).toEqual([
+      {
+        title: '発信ができませんでした。',
+        message: 'ほかの方法をお試しください',
+        buttons: [expect.objectContaining({ text: '確認' })],
+        options: expect.objectContaining({ cancelable: false }),
+      },
+    ]);
   });
 
   it('ignores a failure to open a telephone link the platform said it could open', async () => {
-    openURL.mockRejectedValue(new Error('no dialler'));
+    links.setOpens(false);
     render(<LinkingText text="03-1234-5678" linkTarget="03-1234-5678" phoneNumber />);
     await press('03-1234-5678');
-    expect(alert).not.toHaveBeenCalled();
+    expect(links.opened).toEqual(['tel://0312345678']);
+    expect(alerts.shown).toEqual([]);
   });
 
   it('opens a new mail with the body lines joined by CR LF', async () => {
@@ -62,22 +69,24 @@ describe('LinkingText on Android', () => {
     expect(body).toBe('【お問い合わせ内容】\r\n ---------\r\nアプリVer. 4.1.1');
     render(<LinkingText text="support@example.jp" linkTarget="support@example.jp" mailBody={body} />);
     await press('support@example.jp');
-    const url = openURL.mock.calls[0][0];
+    const [url] = links.opened;
     expect(url.startsWith('mailto:support@example.jp?body=')).toBe(true);
     expect(decodeURIComponent(url.slice(url.indexOf('?body=') + 6))).toBe(body);
     expect(url).toContain('%0D%0A');
   });
 
   it('shows "URLを開くことができませんでした。" when no mail program can open the link', async () => {
-    canOpen.mockResolvedValue(false);
+    links.setCanOpen(false);
     render(<LinkingText text="support@example.jp" linkTarget="support@example.jp" />);
     await press('support@example.jp');
-    expect(alert).toHaveBeenCalledWith(
-      'URLを開くことができませんでした。',
-      'ほかの方法をお試しください',
-      [expect.objectContaining({ text: '確認' })],
-      expect.objectContaining({ cancelable: false }),
-    );
+    expect(alerts.shown).toEqual([
+      {
+        title: 'URLを開くことができませんでした。',
+        message: 'ほかの方法をお試しください',
+        buttons: [expect.objectContaining({ text: '確認' })],
+        options: expect.objectContaining({ cancelable: false }),
+      },
+    ]);
   });
 
   it.each([

@@ -1,8 +1,13 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Linking, StyleSheet } from 'react-native';
+import { StyleSheet } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
+import { linking } from '../../../platform/linking';
+import type { LinkingDouble } from '../../../platform/linking/testDouble';
 import { layoutMetrics, setDeviceForTests } from '../../device';
 import { ConnectedHeader, GlobalHeader, LinkingText, RainbowLine, WebViewHeader, mailBodyFromLines } from '..';
+
+jest.mock('../../../platform/linking', () => ({ linking: jest.requireActual('../../../platform/linking/testDouble').createLinkingDouble() }));
+const links = linking as LinkingDouble;
 
 const insets = { top: 47, bottom: 34, left: 0, right: 0 };
 const withInsets = (node: React.ReactNode) => (
@@ -14,15 +19,13 @@ beforeEach(() => setDeviceForTests(layoutMetrics({ os: 'ios', width: 430, height
 
 describe('on iOS', () => {
   it('LinkingText dials "tel:" followed by the digits', async () => {
-    jest.spyOn(Linking, 'canOpenURL').mockResolvedValue(true);
-    const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
     render(<LinkingText text="03-1234-5678" linkTarget="03-1234-5678" phoneNumber />);
     fireEvent.press(screen.getByRole('link', { name: '03-1234-5678' }));
     await act(async () => {
       await Promise.resolve();
       await Promise.resolve();
     });
-    expect(open).toHaveBeenCalledWith('tel:0312345678');
+    expect(links.opened).toEqual(['tel:0312345678']);
   });
 
   it('mail body lines are joined by LF', () => {

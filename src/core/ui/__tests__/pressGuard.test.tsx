@@ -11,10 +11,9 @@ import {
   WebViewHeader,
   createPressGuard,
 } from '..';
+import type { LinkingDouble } from '../../../platform/linking/testDouble';
 
-jest.mock('../../../platform/linking', () => ({
-  linking: { open: jest.fn(async () => true), canOpen: jest.fn(async () => true) },
-}));
+jest.mock('../../../platform/linking', () => ({ linking: jest.requireActual('../../../platform/linking/testDouble').createLinkingDouble() }));
 
 let clock = Date.UTC(2026, 0, 1);
 beforeEach(() => {
@@ -191,13 +190,13 @@ describe('guarded kit controls', () => {
   });
 
   it('LinkingText is guarded too', async () => {
-    const { linking } = jest.requireMock('../../../platform/linking');
+    const { linking }: { linking: LinkingDouble } = jest.requireMock('../../../platform/linking');
     render(<LinkingText text="support@example.jp" linkTarget="support@example.jp" />);
     at(0);
     fireEvent.press(screen.getByRole('link', { name: 'support@example.jp' }));
     at(100);
     fireEvent.press(screen.getByRole('link', { name: 'support@example.jp' }));
     await Promise.resolve();
-    expect(linking.open).toHaveBeenCalledTimes(1);
+    expect(linking.opened).toHaveLength(1);
   });
 });
