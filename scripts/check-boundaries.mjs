@@ -1,4 +1,4 @@
-// Keeps three of our own rules that eslint-config-expo does not know:
+// Keeps four of our own rules that eslint-config-expo does not know:
 //  1. native modules are imported only under src/platform/ (screens reach platform services
 //     through adapters, which have web implementations and test doubles);
 //  2. console calls never take the user hash or request bodies;
@@ -6,6 +6,8 @@
 //     from its own folder and from below it (src/core, src/server, src/platform, src/assets), never
 //     from another feature folder, tests included. A type-only import of another folder's answer
 //     types is allowed: it leaves nothing in the bundle, so lazily loaded folders stay apart.
+//  4. every adapter folder under src/platform/ has its test double, `testDouble.ts(x)` (the stores'
+//     double is storage/memory.ts; log is the logger itself, whose memory sink stands in for it).
 // Exits non-zero with one line per finding. `boundaryFindings(root)` gives the findings for a tree.
 import fs from 'node:fs';
 import path from 'node:path';
@@ -24,6 +26,8 @@ const NATIVE = [
 const ALLOWED_OUTSIDE = new Set(['index.ts']); // the entry registers the root; it imports adapters only
 export const FEATURES = ['onboarding', 'news', 'magazines', 'lumolumo', 'menu'];
 export const BELOW_FEATURES = ['core', 'server', 'platform', 'assets'];
+const DOUBLE_FILES = ['testDouble.ts', 'testDouble.tsx'];
+const DOUBLE_ELSEWHERE = { storage: 'memory.ts', log: 'index.ts' };
 
 const isSource = (name) => /\.(tsx?|jsx?)$/.test(name);
 const isTest = (rel) => rel.split(path.sep).includes('__tests__') || /\.test\.[jt]sx?$/.test(rel);
@@ -94,6 +98,14 @@ export function boundaryFindings(root = ROOT) {
     }
     for (const m of isTest(rel) ? [] : text.matchAll(consoleRe)) {
       if (SECRET.test(m[2])) findings.push(`${rel}: console.${m[1]} call takes a credential or a request body`);
+    }
+  }
+  const platform = path.join(root, 'src', 'platform');
+  for (const entry of fs.existsSync(platform) ? fs.readdirSync(platform, { withFileTypes: true }) : []) {
+    if (!entry.isDirectory()) continue;
+    const expected = DOUBLE_ELSEWHERE[entry.name] ? [DOUBLE_ELSEWHERE[entry.name]] : DOUBLE_FILES;
+    if (!expected.some((f) => fs.existsSync(path.join(platform, entry.name, f)))) {
+      findings.push(`${path.join('src', 'platform', entry.name)}: the adapter has no test double (${expected.join(' or ')})`);
     }
   }
   return { findings, count: sources.length };

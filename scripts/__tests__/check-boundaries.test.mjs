@@ -66,11 +66,34 @@ test('native modules outside src/platform and credentials in console calls are s
   const root = plantedTree({
     'src/menu/Native.tsx': "import * as Location from 'expo-location';\n",
     'src/platform/location/index.ts': "import * as Location from 'expo-location';\n",
+    'src/platform/location/testDouble.ts': 'export const createLocationDouble = () => ({});\n',
     'src/news/Log.ts': 'console.log(userHash);\n',
     'src/news/__tests__/native.test.ts': "jest.mock('expo-location');\n",
   });
   try {
     assert.deepEqual(flagged(root).sort(), ['src/menu/Native.tsx', 'src/news/Log.ts']);
+  } finally {
+    fs.rmSync(root, { recursive: true, force: true });
+  }
+});
+
+test('an adapter without its test double is found', () => {
+  const root = plantedTree({
+    'src/platform/share/index.ts': "import { Share } from 'react-native';\n",
+    'src/platform/clipboard/index.ts': "import * as Clipboard from 'expo-clipboard';\n",
+    'src/platform/clipboard/testDouble.ts': 'export const createClipboardDouble = () => ({});\n',
+    'src/platform/pdf/index.native.tsx': 'export const PdfView = () => null;\n',
+    'src/platform/pdf/testDouble.tsx': 'export const PdfDouble = () => null;\n',
+    'src/platform/storage/kv.ts': "import AsyncStorage from '@react-native-async-storage/async-storage';\n",
+    'src/platform/storage/memory.ts': 'export const createMemoryStore = () => ({});\n',
+    'src/platform/log/index.ts': 'export const log = {};\n',
+    'src/platform/splash/index.native.ts': "import * as SplashScreen from 'expo-splash-screen';\n",
+  });
+  try {
+    assert.deepEqual(boundaryFindings(root).findings.sort(), [
+      'src/platform/share: the adapter has no test double (testDouble.ts or testDouble.tsx)',
+      'src/platform/splash: the adapter has no test double (testDouble.ts or testDouble.tsx)',
+    ]);
   } finally {
     fs.rmSync(root, { recursive: true, force: true });
   }
