@@ -11,7 +11,7 @@ import path from 'node:path';
 import { chromium } from 'playwright-core';
 import { buildBlankApp, firstLoadJsGzip } from '../scripts/blank-app.mjs';
 import { ensureWebExport } from '../scripts/web-export.mjs';
-import { chromiumPath } from '../e2e/fixture.mjs';
+import { chromiumPath, registeredRecord } from '../e2e/fixture.mjs';
 import { startServer } from '../content-server/src/server.ts';
 import fs from 'node:fs';
 import os from 'node:os';
@@ -51,15 +51,7 @@ async function residentStorage() {
     },
   });
   return {
-    root: JSON.stringify({
-      paramUserHashData: { userHash: '' },
-      paramDeviceTokenData: { deviceToken: '' },
-      paramCurrentUserAreaData: { currentUserArea: area.address, msLgCodeId: area.ms_lg_code_id },
-      paramCurrentUserFurusatoAreaData: { currentUserArea: '', msLgCodeId: null },
-      paramInterestFieldData: { interestFieldItems: [{}] },
-      paramUserInfoData: { userInfoItems: { sex: 0, year: 1985, month: 1, work: 0 } },
-      flagAppFirstStartData: { updateState: false },
-    }),
+    root: JSON.stringify(registeredRecord(area.address, area.ms_lg_code_id)),
     'secure.tolvani.userHash': reg.result.user_hash,
   };
 }

@@ -108,15 +108,7 @@ export async function startApp(options = {}) {
 
   /** Makes the next load of `page` start as a registered user (the state the app itself persists). */
   async function signIn(page, user) {
-    const record = {
-      paramUserHashData: { userHash: '' },
-      paramDeviceTokenData: { deviceToken: '' },
-      paramCurrentUserAreaData: { currentUserArea: user.areaName, msLgCodeId: user.msLgCodeId },
-      paramCurrentUserFurusatoAreaData: { currentUserArea: '', msLgCodeId: null },
-      paramInterestFieldData: { interestFieldItems: [{}] },
-      paramUserInfoData: { userInfoItems: { sex: 0, year: 1985, month: 1, work: 0 } },
-      flagAppFirstStartData: { updateState: false },
-    };
+    const record = registeredRecord(user.areaName, user.msLgCodeId);
     await page.addInitScript(
       ([root, hash]) => {
         // Frames without storage (an error page in a web view that could not load) are left alone.
@@ -147,6 +139,19 @@ export async function startApp(options = {}) {
   }
 
   return { baseURL: server.url, server, serverLog, faults, browser, newPage, api, registerUser, signIn, openAsNewUser, stop };
+}
+
+/** The persisted `root` record of a registered resident of an area (the hash is kept apart, in secure storage). */
+export function registeredRecord(areaName, msLgCodeId) {
+  return {
+    paramUserHashData: { userHash: '' },
+    paramDeviceTokenData: { deviceToken: '' },
+    paramCurrentUserAreaData: { currentUserArea: areaName, msLgCodeId },
+    paramCurrentUserFurusatoAreaData: { currentUserArea: '', msLgCodeId: null },
+    paramInterestFieldData: { interestFieldItems: [{}] },
+    paramUserInfoData: { userInfoItems: { sex: 0, year: 1985, month: 1, work: 0 } },
+    flagAppFirstStartData: { updateState: false },
+  };
 }
 
 /** Fails when a page saw uncaught errors or printed the user hash. */
