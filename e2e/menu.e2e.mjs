@@ -2,6 +2,7 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 import { artifactPath, assertCleanPage, PHONE, startApp, TABLET } from './fixture.mjs';
+import { moveResidenceToChiyoda } from './screens.mjs';
 
 let app;
 before(async () => {
@@ -34,13 +35,7 @@ test('a new residence chosen in personal settings reloads the news tab with that
     if (path.startsWith('/api/')) calls.push({ path, body: r.postDataJSON() });
   });
 
-  await page.getByRole('button', { name: '個人設定' }).click();
-  await page.getByRole('button', { name: /^お住まいの地域/ }).click();
-  await page.getByRole('button', { name: '関東' }).click();
-  await page.getByRole('button', { name: '東京都' }).click();
-  await page.getByRole('button', { name: '千代田区', exact: true }).click();
-  await page.getByText('以下の地域で設定します').waitFor();
-  await page.getByText(/千代田区/).last().click();
+  await moveResidenceToChiyoda(page);
   // Back on personal settings, the row shows the new residence before anything is stored.
   await page.getByRole('button', { name: /^お住まいの地域 .*千代田区/ }).waitFor();
   assert.equal(calls.filter((c) => c.path.endsWith('/users/register')).length, 0);

@@ -8,6 +8,7 @@ import { fileURLToPath } from 'node:url';
 import { after, before, test } from 'node:test';
 import { ensureWebExport } from '../scripts/web-export.mjs';
 import { artifactPath, assertCleanPage, PHONE, startApp, TABLET } from './fixture.mjs';
+import { moveResidenceToChiyoda } from './screens.mjs';
 
 const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const SHORT_TIMEOUT_DIR = 'dist-short-timeout';
@@ -90,13 +91,7 @@ test('an area change never shows the old area rows, even when the news cannot be
   await page.getByRole('link', { name: /福岡市中央区/ }).first().waitFor({ timeout: 20000 });
 
   await page.getByRole('tab', { name: 'メニュー' }).click();
-  await page.getByRole('button', { name: '個人設定' }).click();
-  await page.getByRole('button', { name: /^お住まいの地域/ }).click();
-  await page.getByRole('button', { name: '関東' }).click();
-  await page.getByRole('button', { name: '東京都' }).click();
-  await page.getByRole('button', { name: '千代田区', exact: true }).click();
-  await page.getByText('以下の地域で設定します').waitFor();
-  await page.getByText(/千代田区/).last().click();
+  await moveResidenceToChiyoda(page);
   await page.getByRole('button', { name: /^お住まいの地域 .*千代田区/ }).waitFor();
   // From here the news cannot be had: the reload that the change starts fails.
   await page.route('**/api/v4/timelines/**', (route) => route.abort('internetdisconnected'));

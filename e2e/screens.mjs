@@ -300,3 +300,14 @@ export async function showStripLabel(page, name) {
   if ((await label.count()) > 0) await label.first().scrollIntoViewIfNeeded({ timeout: 5000 }).catch(() => undefined);
   return label;
 }
+
+/** From the menu tab: personal settings → residence → 関東 → 東京都 → 千代田区, confirmed on the decision screen. */
+export async function moveResidenceToChiyoda(page) {
+  await page.getByRole('button', { name: '個人設定' }).click();
+  await page.getByRole('button', { name: /^お住まいの地域/ }).click();
+  await page.getByRole('button', { name: '関東' }).click();
+  await page.getByRole('button', { name: '東京都' }).click();
+  await page.getByRole('button', { name: '千代田区', exact: true }).click();
+  await page.getByText('以下の地域で設定します').waitFor();
+  await page.getByText(/千代田区/).last().click();
+}
