@@ -1,5 +1,5 @@
 import { Suspense, useState } from 'react';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 import { AlertHost } from '../platform/alert';
 import { catalogueRoot } from './catalogue/gate';
@@ -14,15 +14,23 @@ import { ThemeProvider } from './theme';
 type Created = { store: AppStore; persistence: PersistenceHandle; keeper?: AnswerKeeper };
 let created: Created | undefined;
 
-/** The store is made once per process, before the root is first drawn. */
-function processStore(): Created {
+/**
+ * The store is made once per process, before the root is first drawn. The entry asks for it as
+ * soon as it runs, so the restore (the state record and the kept answers) runs while the root is
+ * still being registered: in the browser, where the storage answers at once, it has finished by
+ * the root's first drawing, which then draws the application without an empty pass first.
+ */
+export function processStore(): Created {
   if (!created) created = createAppStore();
   return created;
 }
 
 export function AppRoot({ store, persistence, keeper }: Created) {
+  // On devices the native module knows the window's insets before JavaScript runs: given them, the
+  // provider draws the application in its first pass instead of waiting for its first inset event.
+  // (In the browser there are none to give; the provider measures the page itself.)
   return (
-    <SafeAreaProvider>
+    <SafeAreaProvider initialMetrics={initialWindowMetrics}>
       <ThemeProvider>
         <Provider store={store as never}>
           <AnswerKeeperContext.Provider value={keeper ?? null}>
