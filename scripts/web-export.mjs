@@ -4,6 +4,8 @@ import { createHash } from 'node:crypto';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { splitStartupScript } from './split-startup.mjs';
 
 const SOURCES = ['src', 'index.ts', 'app.json', 'app.config.js', 'public', 'package-lock.json', 'babel.config.js'];
 
@@ -72,5 +74,15 @@ export function expoExport({ root, outDir, platforms, env = {} }) {
     env: { ...process.env, CI: '1', EXPO_OFFLINE: '1', ...env, TMPDIR: cacheHome },
   });
   if (res.status !== 0) throw new Error(`expo export (${platforms.join(', ')}) failed (${res.status})`);
+  if (platforms.includes('web')) {
+    const split = splitStartupScript(path.resolve(root, outDir));
+    if ('reason' in split) console.log(`start-up script left whole: ${split.reason}`);
+    else console.log(`start-up script in ${split.scripts.length} pieces`);
+  }
   fs.writeFileSync(path.resolve(root, outDir, SETTINGS_FILE), settings);
+}
+
+// `npm run export:web`: builds the web export into dist/ whether or not it is current.
+if (process.argv[1] && path.resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {
+  ensureWebExport({ root: path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..'), force: true });
 }
