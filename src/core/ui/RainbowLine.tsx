@@ -1,4 +1,5 @@
-import { Platform, View } from 'react-native';
+import { memo } from 'react';
+import { Platform, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { device } from '../device';
 import { rainbowBottomOffset, rainbowLarge, rainbowSmall, rainbowTopOffset } from './sizes';
@@ -16,25 +17,39 @@ export const rainbowForm = ({ top = false, tabnews = false, small = false }: Rai
 /** Floating forms draw above every other element of their parent. */
 const FLOATING_Z_INDEX = 20;
 
-export function RainbowLine(props: RainbowLineProps) {
+type Squares = ReturnType<typeof rainbowSmall>;
+
+// One style per colour for each square size in use, made once: the line draws up to a hundred
+// squares, and the browser build then gives them shared style classes instead of an inline style each.
+const squareStyles = new Map<string, ReturnType<typeof makeSquareStyles>>();
+const makeSquareStyles = (sq: Squares) =>
+  StyleSheet.create(
+    Object.fromEntries(
+      RAINBOW_COLORS.map((color, i) => [
+        i,
+        { width: sq.size, height: sq.size, borderRadius: sq.radius, marginHorizontal: sq.margin, backgroundColor: color },
+      ]),
+    ) as Record<number, { width: number; height: number; borderRadius: number; marginHorizontal: number; backgroundColor: string }>,
+  );
+function stylesFor(sq: Squares) {
+  const key = `${sq.size}/${sq.radius}/${sq.margin}`;
+  let styles = squareStyles.get(key);
+  if (!styles) {
+    styles = makeSquareStyles(sq);
+    squareStyles.set(key, styles);
+  }
+  return styles;
+}
+
+export const RainbowLine = memo(function RainbowLine(props: RainbowLineProps) {
   const d = device();
   const insets = useSafeAreaInsets();
   const form = rainbowForm(props);
   const sq = form === 'small' || form === 'tabnews' ? rainbowSmall(d) : rainbowLarge(d);
+  const colours = stylesFor(sq);
   const squares = [];
   for (let i = 0; i < sq.repeat * RAINBOW_COLORS.length; i += 1) {
-    squares.push(
-      <View
-        key={i}
-        style={{
-          width: sq.size,
-          height: sq.size,
-          borderRadius: sq.radius,
-          marginHorizontal: sq.margin,
-          backgroundColor: RAINBOW_COLORS[i % RAINBOW_COLORS.length],
-        }}
-      />,
-    );
+    squares.push(<View key={i} style={colours[i % RAINBOW_COLORS.length]} />);
   }
   const band = {
     flexDirection: 'row' as const,
@@ -63,7 +78,9 @@ export function RainbowLine(props: RainbowLineProps) {
       style={[band, position]}
     >
       {/* The band may be wider than a phone window: the row is centred and its ends are cut. */}
-      <View style={{ flexDirection: 'row', flexShrink: 0 }}>{squares}</View>
+      <View style={rowStyle.row}>{squares}</View>
     </View>
   );
-}
+});
+
+const rowStyle = StyleSheet.create({ row: { flexDirection: 'row', flexShrink: 0 } });
