@@ -1,12 +1,12 @@
 // react-native-web's Alert does nothing, so alerts are drawn by an <AlertHost/> mounted once at
 // the root; they queue and show one at a time. An alert that is not cancelable closes only by
-// its buttons. Without a mounted host it falls back to window.alert / window.confirm.
-import { useContext, useSyncExternalStore } from 'react';
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+// its buttons. Without a mounted host it falls back to window.alert / window.confirm, and so does
+// an alert whose dialog could not be loaded (no network before the dialog's code was ever fetched).
+import { useContext, useEffect, useState, useSyncExternalStore } from 'react';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
-import type { AlertButton, AlertOptions, ShowAlert } from './types';
-
-type Item = { id: number; title: string; message?: string; buttons: AlertButton[]; options?: AlertOptions };
+import type { AlertItem as Item } from './AlertDialog.web';
+import { importAlertDialog } from './alertDialogLoader.web';
+import type { AlertButton, ShowAlert } from './types';
 let queue: Item[] = [];
 let nextId = 1;
 let hosts = 0;
@@ -47,51 +47,60 @@ const subscribe = (l: () => void) => {
   };
 };
 
+type DialogModule = typeof import('./AlertDialog.web');
+let dialogModule: DialogModule | undefined;
+let loading: Promise<DialogModule> | undefined;
+
+/** Fetches the dialog's code once; a failed fetch is tried again at the next alert. */
+export function loadAlertDialog(): Promise<DialogModule> {
+  if (dialogModule) return Promise.resolve(dialogModule);
+  loading ??= importAlertDialog().then(
+    (m) => (dialogModule = m),
+    (error: unknown) => {
+      loading = undefined;
+      throw error;
+    },
+  );
+  return loading;
+}
+
+/** The dialog's code is fetched this long after the host is mounted, when start-up is over. */
+export const DIALOG_PRELOAD_MS = 2000;
+
 export function AlertHost() {
   const current = useSyncExternalStore(
     subscribe,
     () => queue[0],
     () => undefined,
   );
-  // The dialog stays clear of the system bars drawn over the page.
   const insets = useContext(SafeAreaInsetsContext);
-  if (!current) return null;
+  const [dialog, setDialog] = useState(dialogModule);
+
+  useEffect(() => {
+    const timer = setTimeout(() => {
+      loadAlertDialog().then(setDialog, () => undefined);
+    }, DIALOG_PRELOAD_MS);
+    return () => clearTimeout(timer);
+  }, []);
+
+  useEffect(() => {
+    if (!current || dialog) return undefined;
+    let alive = true;
+    loadAlertDialog().then(
+      (m) => alive && setDialog(m),
+      () => {
+        // The browser's own dialog shows this alert instead.
+        if (alive && queue[0] === current) close(current, () => fallback(current.title, current.message, current.buttons));
+      },
+    );
+    return () => {
+      alive = false;
+    };
+  }, [current, dialog]);
+
+  if (!current || !dialog) return null;
   const dismiss = () => {
     if (current.options?.cancelable) close(current, current.options.onDismiss);
   };
-  return (
-    <Modal transparent visible animationType="fade" onRequestClose={dismiss}>
-      <Pressable style={[s.backdrop, { paddingTop: insets?.top ?? 0, paddingBottom: insets?.bottom ?? 0 }]} onPress={dismiss} accessibilityRole="none" accessibilityLabel="背景">
-        <View style={s.box} role="alertdialog" aria-label={current.title} testID="alert-dialog">
-          <Text style={s.title} role="heading">
-            {current.title}
-          </Text>
-          {current.message ? <Text style={s.message}>{current.message}</Text> : null}
-          <View style={s.row}>
-            {current.buttons.map((b, i) => (
-              <Pressable
-                key={i}
-                accessibilityRole="button"
-                accessibilityLabel={b.text}
-                onPress={() => close(current, b.onPress)}
-                style={s.btn}
-              >
-                <Text style={[s.btnText, b.style === 'destructive' && { color: '#c00' }]}>{b.text}</Text>
-              </Pressable>
-            ))}
-          </View>
-        </View>
-      </Pressable>
-    </Modal>
-  );
+  return <dialog.AlertDialog item={current} insets={insets} onDismiss={dismiss} onPress={(b) => close(current, b.onPress)} />;
 }
-
-const s = StyleSheet.create({
-  backdrop: { flex: 1, backgroundColor: 'rgba(0,0,0,0.4)', alignItems: 'center', justifyContent: 'center' },
-  box: { backgroundColor: '#fff', borderRadius: 12, padding: 20, minWidth: 280, maxWidth: 400 },
-  title: { fontSize: 17, fontWeight: '600', marginBottom: 8, color: '#3C3C3C', textAlign: 'center' },
-  message: { fontSize: 15, marginBottom: 12, color: '#3C3C3C', textAlign: 'center' },
-  row: { flexDirection: 'row', justifyContent: 'center', gap: 8 },
-  btn: { paddingVertical: 8, paddingHorizontal: 16 },
-  btnText: { fontSize: 16, fontWeight: '600', color: '#1a66c2' },
-});
