@@ -4,6 +4,8 @@
 // register themselves (`__d(...)`) until the closing `__r(...)` calls run the entry, so the bundle
 // can be cut before any module: each piece registers its modules, the last one starts the app.
 // The pieces are plain `defer` scripts in index.html, run in document order once all have arrived.
+// Expo may write the module runtime and the modules shared by lazily loaded chunks as scripts of
+// their own before the entry; they are taken into the pieces in their order (the files stay).
 //
 // Nothing is cut when the bundle is not of that form or a piece would not parse on its own (the
 // export is left as Expo wrote it), nor when the export has source maps (a debugging build).
@@ -15,7 +17,8 @@ import vm from 'node:vm';
 /** Pieces of the start-up script: a trade between parallel parsing and gzip's shared dictionary. */
 export const STARTUP_PARTS = 3;
 
-const ENTRY_TAG = /<script src="(\/_expo\/static\/js\/web\/index-[0-9a-f]+\.js)" defer><\/script>/g;
+const SCRIPT_TAG = /<script src="(\/_expo\/static\/js\/web\/[\w.-]+\.js)" defer><\/script>/g;
+const ENTRY = /\/index-[0-9a-f]+\.js$/;
 const MODULE_START = '__d(';
 const START_CALL = /^__r\(\d+\);$/;
 
@@ -73,15 +76,21 @@ export function splitBundle(code, parts) {
 export function splitStartupScript(distDir, { parts = STARTUP_PARTS } = {}) {
   const htmlPath = path.join(distDir, 'index.html');
   const html = fs.readFileSync(htmlPath, 'utf8');
-  const tags = [...html.matchAll(ENTRY_TAG)];
-  if (tags.length !== 1) return { reason: tags.length === 0 ? 'no start-up script tag (already split?)' : 'several start-up script tags' };
-  const [tag, src] = tags[0];
-  const file = path.join(distDir, src);
-  if (fs.existsSync(`${file}.map`)) return { reason: 'the export has source maps' };
-  const result = splitBundle(fs.readFileSync(file, 'utf8'), parts);
+  const tags = [...html.matchAll(SCRIPT_TAG)];
+  const entries = tags.filter(([, src]) => ENTRY.test(src));
+  if (entries.length !== 1) return { reason: entries.length === 0 ? 'no start-up script (already split?)' : 'several entry scripts' };
+  if (tags.at(-1) !== entries[0]) return { reason: 'the entry is not the last start-up script' };
+  // The start-up scripts are one run of tags: nothing else may lie between them.
+  const first = tags[0].index;
+  const last = tags.at(-1).index + tags.at(-1)[0].length;
+  if (html.slice(first, last).replace(/>\s+</g, '><') !== tags.map(([tag]) => tag).join('')) return { reason: 'the start-up scripts are not adjacent' };
+  const files = tags.map(([, src]) => path.join(distDir, src));
+  if (files.some((f) => fs.existsSync(`${f}.map`))) return { reason: 'the export has source maps' };
+  const code = files.map((f) => fs.readFileSync(f, 'utf8').replace(/\n?$/, '\n')).join('').replace(/\n$/, '');
+  const result = splitBundle(code, parts);
   if ('reason' in result) return result;
 
-  const dir = path.dirname(src);
+  const dir = path.dirname(entries[0][1]);
   const scripts = result.pieces.map((piece, k) => {
     const hash = createHash('sha256').update(piece).digest('hex').slice(0, 32);
     const name = `${dir}/startup-${k}-${hash}.js`;
@@ -89,7 +98,8 @@ export function splitStartupScript(distDir, { parts = STARTUP_PARTS } = {}) {
     return name;
   });
   const tagsHtml = scripts.map((s) => `<script src="${s}" defer></script>`).join('');
-  fs.writeFileSync(htmlPath, html.replace(tag, tagsHtml));
-  fs.rmSync(file);
+  fs.writeFileSync(htmlPath, html.slice(0, first) + tagsHtml + html.slice(last));
+  // The entry is in the pieces; the other scripts stay for whatever might still ask for them.
+  fs.rmSync(files.at(-1));
   return { scripts };
 }

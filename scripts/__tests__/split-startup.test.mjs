@@ -70,13 +70,16 @@ describe('cutting a bundle into pieces', () => {
 
 describe('splitting the start-up script of an export', () => {
   const ENTRY = '/_expo/static/js/web/index-0123abcd.js';
-  const HTML = `<!DOCTYPE html><html><head><title>t</title></head><body><div id="root"></div><script src="${ENTRY}" defer></script>\n</body></html>`;
+  const tag = (src) => `<script src="${src}" defer></script>`;
+  const page = (scripts) => `<!DOCTYPE html><html><head><title>t</title></head><body><div id="root"></div>${scripts.map(tag).join('')}\n</body></html>`;
+  const HTML = page([ENTRY]);
 
-  function exportDir({ code = BUNDLE, map = false } = {}) {
+  function exportDir({ code = BUNDLE, map = false, html = HTML, files = {} } = {}) {
     const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'split-startup-'));
     fs.mkdirSync(path.join(dir, '_expo/static/js/web'), { recursive: true });
-    fs.writeFileSync(path.join(dir, 'index.html'), HTML);
+    fs.writeFileSync(path.join(dir, 'index.html'), html);
     fs.writeFileSync(path.join(dir, ENTRY), code);
+    for (const [name, text] of Object.entries(files)) fs.writeFileSync(path.join(dir, name), text);
     fs.writeFileSync(path.join(dir, '_expo/static/js/web/lazy-99.js'), moduleLine(9, ''));
     if (map) fs.writeFileSync(path.join(dir, `${ENTRY}.map`), '{}');
     return dir;
@@ -104,14 +107,32 @@ describe('splitting the start-up script of an export', () => {
     assert.deepEqual(scriptsOf(dir), scripts);
   });
 
+  test('a runtime and a shared-modules script before the entry go into the pieces in their order', () => {
+    // As Expo writes it when lazily loaded chunks share modules: the module runtime, the shared
+    // modules, then the entry (its modules and the start call).
+    const runtime = '/_expo/static/js/web/__expo-metro-runtime-aa.js';
+    const common = '/_expo/static/js/web/__common-bb.js';
+    const files = { [runtime]: PRELUDE.join('\n'), [common]: MODULES.slice(0, 3).join('\n') };
+    const entry = [...MODULES.slice(3), '__r(5);'].join('\n');
+    const dir = exportDir({ code: entry, html: page([runtime, common, ENTRY]), files });
+    const result = splitStartupScript(dir, { parts: 3 });
+    assert.ok('scripts' in result, result.reason);
+    assert.deepEqual(scriptsOf(dir), result.scripts);
+    const pieces = result.scripts.map((s) => fs.readFileSync(path.join(dir, s), 'utf8'));
+    assert.equal(pieces.join(''), BUNDLE);
+    assert.deepEqual(runInOrder(pieces), ['five', 'three', 'two', 'one', 'four']);
+    assert.ok(fs.existsSync(path.join(dir, common)), 'the shared-modules script stays on disk');
+  });
+
   for (const [name, options, reason] of [
     ['with source maps', { map: true }, /source maps/],
     ['when the bundle is not of the expected form', { code: [...PRELUDE, ...MODULES].join('\n') }, /no start call/],
+    ['when another script comes after the entry', { html: page([ENTRY, '/_expo/static/js/web/late-cc.js']) }, /not the last/],
   ]) {
     test(`the export is left as it was ${name}`, () => {
       const dir = exportDir(options);
       assert.match(splitStartupScript(dir, { parts: 3 }).reason, reason);
-      assert.equal(fs.readFileSync(path.join(dir, 'index.html'), 'utf8'), HTML);
+      assert.equal(fs.readFileSync(path.join(dir, 'index.html'), 'utf8'), options.html ?? HTML);
       assert.ok(fs.existsSync(path.join(dir, ENTRY)));
     });
   }
