@@ -33,6 +33,10 @@ type Options = {
  */
 export function useNewsTabEntry({ onTabTitles, hasAllGenrePage, onTabTitlesFailed, scope }: Options) {
   const store = useStore() as unknown as AppStore;
+  // The news tab's creation: its first drawing. The welcome screen's 300 ms count from here, not
+  // from the end of the first commit of the whole window, which comes later.
+  const createdAt = useRef<number | undefined>(undefined);
+  createdAt.current ??= Date.now();
   const handlers = useRef({ onTabTitles, hasAllGenrePage, onTabTitlesFailed, scope });
   useLayoutEffect(() => {
     handlers.current = { onTabTitles, hasAllGenrePage, onTabTitlesFailed, scope };
@@ -66,7 +70,8 @@ export function useNewsTabEntry({ onTabTitles, hasAllGenrePage, onTabTitlesFaile
     const userHash = store.getState().paramUserHashData?.userHash ?? '';
     let timer: ReturnType<typeof setTimeout> | undefined;
     if (!userHash) {
-      timer = setTimeout(() => navigation.replace('introStarted'), WELCOME_DELAY_MS);
+      const waited = Date.now() - (createdAt.current ?? Date.now());
+      timer = setTimeout(() => navigation.replace('introStarted'), Math.max(0, WELCOME_DELAY_MS - waited));
     } else {
       initialize();
     }

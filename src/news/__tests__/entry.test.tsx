@@ -95,6 +95,23 @@ describe('news tab entry', () => {
     expect(log).toEqual([]);
   });
 
+  test("the 300 ms count from the news tab's first drawing, not from when its effects run", async () => {
+    jest.useFakeTimers();
+    try {
+      // The window's first commit ends 40 ms after the news tab was drawn.
+      const drawnAt = Date.now();
+      const now = jest.spyOn(Date, 'now').mockReturnValueOnce(drawnAt).mockReturnValue(drawnAt + 40);
+      await mount({});
+      now.mockRestore();
+      act(() => jest.advanceTimersByTime(WELCOME_DELAY_MS - 40 - 1));
+      expect(navigation.replace).not.toHaveBeenCalled();
+      act(() => jest.advanceTimersByTime(1));
+      expect(navigation.replace).toHaveBeenCalledWith('introStarted');
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
   test('a registered user sends one start process with both headers, then the tab titles; splash hides on the answer', async () => {
     const { onTitles } = await mount(registered());
     await waitFor(() => expect(splashes.hideCalls()).toBe(1));
