@@ -1,33 +1,27 @@
 import { memo, useCallback, useContext, useEffect, useMemo, useRef, useState } from 'react';
 import { NavigationContext } from '@react-navigation/native';
-import { Platform, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Platform, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { TabBar, TabView, type SceneRendererProps, type TabBarProps } from 'react-native-tab-view';
+import { TabView, type NavigationState, type SceneRendererProps } from 'react-native-tab-view';
 import { useKeptList, useRetryWhenOnline } from '../core/kept';
 import { useAppState } from '../core/store';
-import { ON_GENRE, tabColors, useGenreColors, useTheme, type GenreColors } from '../core/theme';
-import { ButtonDefault, capFontScale, PaletteStatusBar, TextNotice } from '../core/ui';
+import { useTheme } from '../core/theme';
+import { ButtonDefault, PaletteStatusBar, TextNotice } from '../core/ui';
 import { log } from '../platform/log';
 import { splash } from '../platform/splash';
 import type { ApiAnswer } from '../server';
 import { PageCacheContext, PageKeyContext, type PageCache } from './pageCache';
 import { buildGenreTabs, PAGE_PARAMS, routeKeys, type GenreTab } from './genreTabs';
+import { GenreStrip, type StripLabel } from './GenreStrip';
 import { TimelineAllPage } from './TimelineAllPage';
 import { TimelineExtraPage } from './TimelineExtraPage';
 import { TimelineFurusatoPage } from './TimelineFurusatoPage';
 import { TimelineGenrePage } from './TimelineGenrePage';
 import { useNewsTabEntry } from './useNewsTabEntry';
 
-export const LABEL_WIDTH = 120;
-
 /** A strip entry as the pager sees it: a unique route key beside the page key. */
 export type StripRoute = GenreTab & { routeKey: string };
-type PagerRoute = { key: string; title: string; tab: StripRoute };
-
-/** Colour of the selected label: `main` for all-genre pages, else the genre's colour. */
-export function selectedLabelColor(key: GenreTab['key'], main: string, genres: GenreColors = tabColors): string {
-  return key === 'all' ? main : genres[key];
-}
+type PagerRoute = StripLabel & { tab: StripRoute };
 
 /** The strip built from a tab-title answer, with a unique route key per entry. */
 function stripOf(answer: ApiAnswer): StripRoute[] | undefined {
@@ -57,7 +51,6 @@ export function ConnectedTabNews() {
   // The news tab is updated on every change of the store: the entry's flag reactions run then.
   useAppState();
   const c = useTheme();
-  const genres = useGenreColors();
   const insets = useSafeAreaInsets();
   const layout = useWindowDimensions();
   const [index, setIndex] = useState(0);
@@ -105,7 +98,7 @@ export function ConnectedTabNews() {
     initialize();
   });
 
-  const routes = useMemo<PagerRoute[]>(() => tabs.map((t) => ({ key: t.routeKey, title: t.title, tab: t })), [tabs]);
+  const routes = useMemo<PagerRoute[]>(() => tabs.map((t) => ({ key: t.routeKey, title: t.title, genre: t.key, tab: t })), [tabs]);
   // A rebuilt strip shorter than the selected position shows its last page; the position itself is kept.
   const shown = routes.length === 0 ? 0 : Math.min(index, routes.length - 1);
   const navigationState = useMemo(() => ({ index: shown, routes }), [shown, routes]);
@@ -123,51 +116,11 @@ export function ConnectedTabNews() {
     [],
   );
 
-  const onLongPress = useCallback(
-    ({ route }: { route: PagerRoute }) => {
-      if (Platform.OS !== 'android') return;
-      const i = routes.findIndex((r) => r.key === route.key);
-      if (i >= 0) setIndex(i);
-    },
-    [routes],
-  );
-
   const renderTabBar = useCallback(
-    (props: TabBarProps<PagerRoute>) => {
-      const options = Object.fromEntries(
-        props.navigationState.routes.map((r) => [
-          r.key,
-          {
-            accessibilityLabel: r.title,
-            label: ({ focused }: { focused: boolean }) => (
-              <View
-                style={[
-                  styles.label,
-                  { backgroundColor: focused ? selectedLabelColor(r.tab.key, c.main, genres) : c.bg_main },
-                ]}
-              >
-                <Text numberOfLines={1} {...capFontScale()} style={[styles.labelText, { color: focused ? (r.tab.key === 'all' ? c.on_main : ON_GENRE) : c.text_sub2 }]}>
-                  {r.title}
-                </Text>
-              </View>
-            ),
-          },
-        ]),
-      );
-      return (
-        <TabBar
-          {...props}
-          options={options}
-          scrollEnabled
-          onTabLongPress={onLongPress}
-          tabStyle={styles.tab}
-          indicatorStyle={{ backgroundColor: c.bg_main }}
-          style={[styles.strip, { backgroundColor: c.bg_main }]}
-          contentContainerStyle={styles.stripContent}
-        />
-      );
-    },
-    [c.main, c.bg_main, c.text_sub2, c.on_main, genres, onLongPress],
+    ({ navigationState: state, jumpTo }: SceneRendererProps & { navigationState: NavigationState<PagerRoute> }) => (
+      <GenreStrip labels={state.routes} index={state.index} onSelect={jumpTo} initialWidth={layout.width} />
+    ),
+    [layout.width],
   );
 
   if (routes.length === 0) {
@@ -229,9 +182,4 @@ const styles = StyleSheet.create({
   empty: { justifyContent: 'center', alignItems: 'center' },
   // The browser leaves horizontal pans to the pager instead of cancelling them as its own gesture.
   scene: Platform.OS === 'web' ? ({ flex: 1, touchAction: 'pan-y' } as object) : { flex: 1 },
-  strip: { elevation: 0, shadowOpacity: 0 },
-  stripContent: {},
-  tab: { width: LABEL_WIDTH, paddingHorizontal: 0, minHeight: 44 },
-  label: { width: LABEL_WIDTH, height: 32, borderRadius: 4, alignItems: 'center', justifyContent: 'center' },
-  labelText: { fontWeight: 'bold', fontSize: 14 },
 });

@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import { http, HttpResponse } from 'msw';
 import { setupServer } from 'msw/node';
+import { ScrollView } from 'react-native';
 import { Provider } from 'react-redux';
 import { layoutMetrics, setDeviceForTests } from '../../core/device';
 import { navigation } from '../../core/navigation';
@@ -12,7 +13,8 @@ import type { AnalyticsDouble } from '../../platform/analytics/testDouble';
 import { createMemoryLogSink, setLogSink } from '../../platform/log';
 import { createMemoryStore } from '../../platform/storage/memory';
 import { API, issue, item, pageOf, timelineHandlers, type Seen } from '../__fixtures__/server';
-import { ConnectedTabNews, selectedLabelColor } from '../ConnectedTabNews';
+import { ConnectedTabNews } from '../ConnectedTabNews';
+import { selectedLabelColor } from '../GenreStrip';
 
 jest.mock('../../platform/splash', () => jest.requireActual('../../platform/splash/testDouble').createSplashDouble());
 jest.mock('../../platform/analytics', () => jest.requireActual('../../platform/analytics/testDouble').createAnalyticsDouble());
@@ -151,6 +153,28 @@ describe('news tab strip', () => {
     await waitFor(() => expect(seen).toHaveLength(3));
     fireEvent(tab('イベント'), 'longPress');
     await waitFor(() => expect(tab('イベント')).toBeSelected());
+    await pagesSettled();
+  });
+
+  test('a swipe of the pager selects the next label and the strip scrolls it into view', async () => {
+    const titles = ['すべて', 'イベント', '子ども', '健康', '住まい', '福祉', '仕事', 'まちづくり', '環境', '行政'];
+    tabAnswers = [genres(...titles)];
+    const scrollTo = jest.spyOn(ScrollView.prototype, 'scrollTo');
+    await mount();
+    await waitFor(() => expect(seen).toHaveLength(titles.length), { timeout: 4000 });
+    fireEvent(screen.getByTestId('genre-strip'), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 411, height: 52 } } });
+    // The pager reports the page a swipe has settled on.
+    const pager = screen.UNSAFE_root.findAll((n: { type: unknown; props: { onPageSelected?: unknown } }) => typeof n.type === 'string' && typeof n.props.onPageSelected === 'function')[0];
+    act(() => pager.props.onPageSelected({ nativeEvent: { position: 6 } }));
+    expect(tab('仕事')).toBeSelected();
+    expect(tab('すべて')).not.toBeSelected();
+    // 仕事 centred: 6 labels of 120 and half of its own, less half the strip.
+    expect(scrollTo).toHaveBeenLastCalledWith({ x: 6 * 120 + 60 - 411 / 2, y: 0, animated: true });
+    act(() => pager.props.onPageSelected({ nativeEvent: { position: 9 } }));
+    expect(tab('行政')).toBeSelected();
+    // The last label stays at the strip's end.
+    expect(scrollTo).toHaveBeenLastCalledWith({ x: 10 * 120 - 411, y: 0, animated: true });
+    scrollTo.mockRestore();
     await pagesSettled();
   });
 
