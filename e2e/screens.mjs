@@ -283,8 +283,8 @@ export async function waitForTop(page, check, timeout = 8000) {
 
 /**
  * Brings the news strip's label `name` into view and answers its locator (empty when the strip has
- * no such page). Labels scrolled out of the strip are hidden from role queries, and the strip draws
- * only the labels near its visible part: it is scrolled along until this one is drawn.
+ * no such page). Should the strip draw only the labels near its visible part, it is scrolled along
+ * until this one is drawn.
  */
 export async function showStripLabel(page, name) {
   const label = page.locator(`[role="tab"][aria-label="${name}"]`);

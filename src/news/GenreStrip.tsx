@@ -122,6 +122,7 @@ const Label = memo(function Label({
       aria-selected={selected}
       onPress={onPress}
       onLongPress={onLongPress}
+      android_ripple={RIPPLE}
       style={styles.tab}
     >
       <View style={[styles.label, { backgroundColor: box }]}>
@@ -132,6 +133,9 @@ const Label = memo(function Label({
     </Pressable>
   );
 });
+
+// Android's press feedback on a label, a round ripple (drawn natively, no animated value of ours).
+const RIPPLE = { color: 'rgba(0, 0, 0, 0.32)', borderless: true } as const;
 
 const styles = StyleSheet.create({
   strip: { zIndex: 1 },
