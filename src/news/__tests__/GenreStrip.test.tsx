@@ -13,6 +13,13 @@ import {
 } from '../../core/theme';
 import { GenreStrip, LABEL_WIDTH, stripOffset, type StripLabel } from '../GenreStrip';
 
+// The labels' Android ripple sends view commands on a press; the test renderer's view has none.
+jest.mock('react-native/Libraries/Components/View/ViewNativeComponent', () => ({
+  __esModule: true,
+  default: jest.requireActual('@react-native/jest-preset/jest/mocks/ViewNativeComponent').default,
+  Commands: { hotspotUpdate: jest.fn(), setPressed: jest.fn() },
+}));
+
 const LABELS: StripLabel[] = [
   { key: 'all-0', title: 'すべて', genre: 'all' },
   { key: 'health-1', title: '健康', genre: 'health' },
