@@ -54,13 +54,20 @@ export function GenreStrip({ labels, index, onSelect, initialWidth }: GenreStrip
   const scroller = useRef<ScrollView>(null);
   const [width, setWidth] = useState(initialWidth);
   const offset = stripOffset(index, labels.length, width);
-  const drawn = useRef(false);
+  // Where the strip was last scrolled to by us; it starts at its beginning.
+  const placed = useRef<number | undefined>(undefined);
 
   // The strip follows the selection (a tap, a swipe of the pager, a rebuilt strip, a new width);
-  // the first position is taken without animation.
+  // the first position is taken without animation, and a strip that starts at its beginning is
+  // left as it is drawn.
   useEffect(() => {
-    scroller.current?.scrollTo({ x: offset, y: 0, animated: drawn.current });
-    drawn.current = true;
+    const first = placed.current === undefined;
+    if (first && offset === 0) {
+      placed.current = 0;
+      return;
+    }
+    scroller.current?.scrollTo({ x: offset, y: 0, animated: !first });
+    placed.current = offset;
   }, [offset]);
 
   const onLayout = useCallback((e: LayoutChangeEvent) => {

@@ -134,8 +134,12 @@ describe('strip position', () => {
     scrollTo.mockRestore();
   });
 
-  test('a strip drawn with a label far to the right selected starts there, without animation', () => {
+  test('a strip drawn on its first label is left as drawn; one drawn on a label far to the right starts there, without animation', () => {
     const scrollTo = jest.spyOn(ScrollView.prototype, 'scrollTo');
+    const { unmount } = render(strip({ labels: many, index: 0 }));
+    // Scrolling while the first frame is drawn would cost a layout of the page for nothing.
+    expect(scrollTo).not.toHaveBeenCalled();
+    unmount();
     render(strip({ labels: many, index: 9 }));
     expect(scrollTo.mock.calls).toEqual([[{ x: 9 * 120 + 60 - 411 / 2, y: 0, animated: false }]]);
     scrollTo.mockRestore();
