@@ -90,6 +90,12 @@ async function timeTo(url, marker, storage = {}) {
     ms: window.__benchSeenAt,
     dcl: performance.getEntriesByType('navigation')[0]?.domContentLoadedEventStart ?? NaN,
   }));
+  // When the browser first painted content (the marker is in the page before that: layout and
+  // paint follow). Recorded a little after the paint itself.
+  const fcp = await page
+    .waitForFunction(() => performance.getEntriesByName('first-contentful-paint')[0]?.startTime, undefined, { timeout: 2000 })
+    .then((h) => h.jsonValue())
+    .catch(() => NaN);
   let kept = {};
   if (storage.root) {
     // What the app kept in this run, for the runs with kept answers.
@@ -98,7 +104,7 @@ async function timeTo(url, marker, storage = {}) {
     kept = await page.evaluate(() => Object.fromEntries(Object.keys(localStorage).filter((k) => k.startsWith('kept.')).map((k) => [k, localStorage.getItem(k)])));
   }
   await context.close();
-  return { ms, dcl, kept };
+  return { ms, dcl, fcp, kept };
 }
 
 const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
@@ -108,6 +114,8 @@ const text = (t) => ({ text: t });
 const runs = { blank: [], welcome: [], rowCold: [], rowKept: [] };
 // DOMContentLoaded of the blank app and of the kept-answer runs: the start-up script fetched and run.
 const dcl = { blank: [], rowKept: [] };
+// First contentful paint of the same runs.
+const fcp = { blank: [], rowKept: [] };
 try {
   const resident = await residentStorage();
   // Warm the servers' file caches (not the browser's: every run has a new context).
@@ -120,11 +128,13 @@ try {
     const blankRun = await timeTo(theirs.url + '/', text(BLANK_TEXT));
     runs.blank.push(blankRun.ms);
     dcl.blank.push(blankRun.dcl);
+    fcp.blank.push(blankRun.fcp);
     runs.welcome.push((await timeTo(ours.url + '/', text(WELCOME))).ms);
     runs.rowCold.push((await timeTo(ours.url + '/', firstRow, resident)).ms);
     const keptRun = await timeTo(ours.url + '/', firstRow, withKept);
     runs.rowKept.push(keptRun.ms);
     dcl.rowKept.push(keptRun.dcl);
+    fcp.rowKept.push(keptRun.fcp);
   }
   const b = median(runs.blank);
   const w = median(runs.welcome);
@@ -141,6 +151,7 @@ try {
   console.log(`  resident, first news row, nothing kept:    ${cold.toFixed(0)} ms  ${(cold / b).toFixed(2)} × blank`);
   console.log(`  first-load JS gzip: ours ${kb(oursGz.gzip)}, blank ${kb(blankGz.gzip)}, ${(oursGz.gzip / blankGz.gzip).toFixed(2)} × blank, goal ≤ 2.5 ×: ${verdict(oursGz.gzip <= 2.5 * blankGz.gzip)}`);
   console.log(`  DOMContentLoaded (start-up script fetched and run): blank ${median(dcl.blank).toFixed(0)} ms, ours ${median(dcl.rowKept).toFixed(0)} ms (kept-answer runs); the first drawing comes after it`);
+  console.log(`  first contentful paint: blank ${median(fcp.blank).toFixed(0)} ms, ours ${median(fcp.rowKept).toFixed(0)} ms (kept-answer runs)`);
   for (const [name, xs] of Object.entries(runs)) console.log(`  ${name.padEnd(8)} ${xs.map((x) => x.toFixed(0)).join(', ')}`);
 } finally {
   await browser.close();
