@@ -1,5 +1,5 @@
 import { memo } from 'react';
-import { Platform, StyleSheet, View } from 'react-native';
+import { Platform, StyleSheet, View, type ViewStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { device } from '../device';
 import { rainbowBottomOffset, rainbowLarge, rainbowSmall, rainbowTopOffset } from './sizes';
@@ -21,21 +21,15 @@ type Squares = ReturnType<typeof rainbowSmall>;
 
 // One style per colour for each square size in use, made once: the line draws up to a hundred
 // squares, and the browser build then gives them shared style classes instead of an inline style each.
-const squareStyles = new Map<string, ReturnType<typeof makeSquareStyles>>();
-const makeSquareStyles = (sq: Squares) =>
-  StyleSheet.create(
-    Object.fromEntries(
-      RAINBOW_COLORS.map((color, i) => [
-        i,
-        { width: sq.size, height: sq.size, borderRadius: sq.radius, marginHorizontal: sq.margin, backgroundColor: color },
-      ]),
-    ) as Record<number, { width: number; height: number; borderRadius: number; marginHorizontal: number; backgroundColor: string }>,
-  );
-function stylesFor(sq: Squares) {
+const squareStyles = new Map<string, ViewStyle[]>();
+function stylesFor(sq: Squares): ViewStyle[] {
   const key = `${sq.size}/${sq.radius}/${sq.margin}`;
   let styles = squareStyles.get(key);
   if (!styles) {
-    styles = makeSquareStyles(sq);
+    styles = RAINBOW_COLORS.map(
+      (backgroundColor) =>
+        StyleSheet.create({ square: { width: sq.size, height: sq.size, borderRadius: sq.radius, marginHorizontal: sq.margin, backgroundColor } }).square,
+    );
     squareStyles.set(key, styles);
   }
   return styles;

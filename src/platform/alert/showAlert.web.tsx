@@ -52,7 +52,7 @@ let dialogModule: DialogModule | undefined;
 let loading: Promise<DialogModule> | undefined;
 
 /** Fetches the dialog's code once; a failed fetch is tried again at the next alert. */
-export function loadAlertDialog(): Promise<DialogModule> {
+function loadAlertDialog(): Promise<DialogModule> {
   if (dialogModule) return Promise.resolve(dialogModule);
   loading ??= importAlertDialog().then(
     (m) => (dialogModule = m),
@@ -65,7 +65,7 @@ export function loadAlertDialog(): Promise<DialogModule> {
 }
 
 /** The dialog's code is fetched this long after the host is mounted, when start-up is over. */
-export const DIALOG_PRELOAD_MS = 2000;
+const DIALOG_PRELOAD_MS = 2000;
 
 export function AlertHost() {
   const current = useSyncExternalStore(
