@@ -9,6 +9,7 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import zlib from 'node:zlib';
+import { WEB_SHAKING } from './web-export.mjs';
 
 const ROOT = path.resolve(path.dirname(new URL(import.meta.url).pathname), '..');
 const args = new Set(process.argv.slice(2));
@@ -77,7 +78,8 @@ function build() {
   execFileSync('npx', ['expo', 'export', '--platform', 'web', '--source-maps', '--output-dir', out], {
     cwd: ROOT,
     stdio: ['ignore', 'ignore', 'inherit'],
-    env: { ...process.env, CI: '1', EXPO_OFFLINE: '1' },
+    // The same unused-export removal as the shipped browser build.
+    env: { ...process.env, CI: '1', EXPO_OFFLINE: '1', ...WEB_SHAKING },
   });
   return out;
 }

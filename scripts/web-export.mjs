@@ -58,6 +58,12 @@ export function ensureWebExport({ root, outDir = 'dist', force = false, env = {}
   console.log(`web export built in ${((Date.now() - started) / 1000).toFixed(1)} s`);
 }
 
+// The browser build leaves out the exports nothing imports (Metro's whole-graph optimisation with
+// tree shaking): about 60 KB of the start-up script, 14 KB gzip. Expo still marks both as unstable,
+// so they are kept to the browser build, which every journey runs on; the device builds are made
+// without them.
+export const WEB_SHAKING = { EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1', EXPO_UNSTABLE_TREE_SHAKING: '1' };
+
 /**
  * Runs `expo export` for `platforms` into `outDir` with the environment's build settings and `env`
  * over them, and records the settings beside the output. Throws when the export fails.
@@ -73,7 +79,7 @@ export function expoExport({ root, outDir, platforms, env = {} }) {
   const res = spawnSync('npx', args, {
     cwd: root,
     stdio: ['ignore', 'inherit', 'inherit'],
-    env: { ...process.env, CI: '1', EXPO_OFFLINE: '1', ...env, TMPDIR: cacheHome },
+    env: { ...process.env, CI: '1', EXPO_OFFLINE: '1', ...(platforms.every((p) => p === 'web') ? WEB_SHAKING : {}), ...env, TMPDIR: cacheHome },
   });
   if (res.status !== 0) throw new Error(`expo export (${platforms.join(', ')}) failed (${res.status})`);
   if (platforms.includes('web')) {
