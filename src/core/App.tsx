@@ -1,7 +1,8 @@
 import { Suspense, useState } from 'react';
-import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 import { AlertHost } from '../platform/alert';
+import { deviceInfo } from '../platform/device';
 import { catalogueRoot } from './catalogue/gate';
 import { SceneGraph } from './navigation/SceneGraph';
 import { PushRegistration } from './push/PushRegistration';
@@ -25,12 +26,14 @@ export function processStore(): Created {
   return created;
 }
 
+// The window's insets as the application starts: given them, the safe-area provider draws the
+// application in its first pass instead of drawing nothing until it has measured them.
+let windowMetrics: ReturnType<typeof deviceInfo.windowMetricsAtStart> | undefined;
+
 export function AppRoot({ store, persistence, keeper }: Created) {
-  // On devices the native module knows the window's insets before JavaScript runs: given them, the
-  // provider draws the application in its first pass instead of waiting for its first inset event.
-  // (In the browser there are none to give; the provider measures the page itself.)
+  const [metrics] = useState(() => (windowMetrics ??= deviceInfo.windowMetricsAtStart()));
   return (
-    <SafeAreaProvider initialMetrics={initialWindowMetrics}>
+    <SafeAreaProvider initialMetrics={metrics}>
       <ThemeProvider>
         <Provider store={store as never}>
           <AnswerKeeperContext.Provider value={keeper ?? null}>

@@ -2,6 +2,7 @@
 import { Platform } from 'react-native';
 import * as Application from 'expo-application';
 import * as Device from 'expo-device';
+import { initialWindowMetrics } from 'react-native-safe-area-context';
 import type { DeviceInfoAdapter } from './types';
 
 export const deviceInfo: DeviceInfoAdapter = {
@@ -14,4 +15,6 @@ export const deviceInfo: DeviceInfoAdapter = {
     return (await Application.getIosIdForVendorAsync()) ?? '';
   },
   osVersion: () => `${Platform.OS} ${Device.osVersion ?? ''}`.trim(),
+  // The native module knows them before JavaScript runs.
+  windowMetricsAtStart: () => initialWindowMetrics,
 };

@@ -9,6 +9,7 @@ export function createDeviceInfoDouble(overrides: Partial<DeviceInfoAdapter> = {
     model: () => 'Pixel 7',
     uniqueId: async () => 'device-0001',
     osVersion: () => 'android 14',
+    windowMetricsAtStart: () => null,
     ...overrides,
   };
 }

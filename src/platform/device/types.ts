@@ -1,3 +1,5 @@
+import type { Metrics } from 'react-native-safe-area-context';
+
 export type DeviceInfoAdapter = {
   /** The platform's own tablet test; the browser build judges by the window's shorter side. */
   isTablet(width: number, height: number): boolean;
@@ -11,4 +13,9 @@ export type DeviceInfoAdapter = {
   uniqueId(): Promise<string>;
   /** Operating system name and version, e.g. "android 14". */
   osVersion(): string;
+  /**
+   * The window's size and system-bar insets as the application starts, for the safe-area provider
+   * to draw the application in its first pass; null when they are not known yet.
+   */
+  windowMetricsAtStart(): Metrics | null;
 };
