@@ -26,12 +26,10 @@ export function processStore(): Created {
   return created;
 }
 
-// The window's insets as the application starts: given them, the safe-area provider draws the
-// application in its first pass instead of drawing nothing until it has measured them.
-let windowMetrics: ReturnType<typeof deviceInfo.windowMetricsAtStart> | undefined;
-
 export function AppRoot({ store, persistence, keeper }: Created) {
-  const [metrics] = useState(() => (windowMetrics ??= deviceInfo.windowMetricsAtStart()));
+  // The window's insets as the application starts: given them, the safe-area provider draws the
+  // application in its first pass instead of drawing nothing until it has measured them.
+  const [metrics] = useState(deviceInfo.windowMetricsAtStart);
   return (
     <SafeAreaProvider initialMetrics={metrics}>
       <ThemeProvider>
