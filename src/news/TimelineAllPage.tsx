@@ -1,23 +1,17 @@
-import { useCallback, useMemo } from 'react';
-import { ActivityIndicator, RefreshControl, ScrollView, StyleSheet, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
+import { useCallback } from 'react';
 import { useStore } from 'react-redux';
 import { navigation } from '../core/navigation';
 import type { AppStore } from '../core/store';
 import { setFlagTabNewsScreenUpdate } from '../core/store/flagTabNewsScreenUpdateData';
-import { useTheme } from '../core/theme';
-import { RainbowLine, TitleH2 } from '../core/ui';
-
+import { TitleH2 } from '../core/ui';
 import { logEvent } from '../platform/analytics';
 import { loadTimeline } from '../server';
-import { MediaMagazine } from './MediaMagazine';
-import { KeptNotice, NewsRow, rowKeys, usePageFlag, WebRefreshButton, webPanY } from './newsRows';
-import { PlaceholderMediaNewsItem } from './PlaceholderMediaNewsItem';
+import { usePageFlag } from './newsRows';
+import { ScrollingNewsPage } from './ScrollingNewsPage';
 import type { MagazineIssue, TimelineItem } from './timelineData';
 import { useTimelineList } from './useTimelineList';
 
 export const SECTION_HEADING = 'ホームページからのお知らせ';
-/** Room kept above the rows for the floating rainbow line. */
-export const RAINBOW_GAP = 9;
 
 /** Parameters of `opened_magazine` for the card of the all-genre page. */
 export function openedMagazineParams(issue: MagazineIssue, items: readonly TimelineItem[], areaName: string) {
@@ -32,7 +26,6 @@ export function openedMagazineParams(issue: MagazineIssue, items: readonly Timel
 /** The all-genre page: the latest issue, the heading and every held item in one scrolling area. */
 export function TimelineAllPage() {
   const store = useStore() as unknown as AppStore;
-  const c = useTheme();
   const request = useCallback(
     (page: number) =>
       loadTimeline({ user: { user_hash: store.getState().paramUserHashData?.userHash ?? '' }, ms_genre: {} }, page),
@@ -56,47 +49,16 @@ export function TimelineAllPage() {
     navigation.open('connectedShowPdf', { pdfPath: latestIssue.file_url, title: latestIssue.magazine_issue_title, issueId: latestIssue.id });
   }, [latestIssue, items, store]);
   const edit = useCallback(() => navigation.open('connectedLocalGovernment'), []);
-  const onScroll = useCallback((e: NativeSyntheticEvent<NativeScrollEvent>) => onScrollReport(e.nativeEvent), [onScrollReport]);
-  const refresh = useCallback(() => void refreshList(), [refreshList]);
-
-  const rows = useMemo(() => {
-    const keys = rowKeys(items);
-    return items.map((it, i) => <NewsRow key={keys[i]} item={it} pressBackdrop={c.text_main} />);
-  }, [items, c.text_main]);
 
   return (
-    <View style={[styles.page, { backgroundColor: c.bg_sub }]}>
-      <RainbowLine tabnews />
-      <KeptNotice state={state} />
-      <ScrollView
-        testID="timeline-all"
-        style={webPanY}
-        onScroll={onScroll}
-        scrollEventThrottle={16}
-        contentContainerStyle={{ paddingTop: RAINBOW_GAP }}
-        refreshControl={<RefreshControl refreshing={state.refreshing} onRefresh={refresh} />}
-      >
-        <WebRefreshButton onPress={refresh} refreshing={state.refreshing} />
-        {latestIssue ? (
-          <MediaMagazine
-            headText={state.cardHeading}
-            magazineLabelText={latestIssue.magazine_title}
-            magazineTitle={latestIssue.magazine_issue_title}
-            image={latestIssue.thumbnail_url}
-            onPressEvent={openIssue}
-          />
-        ) : null}
-        <TitleH2 text={SECTION_HEADING} gray rightButton rightButtonText="編集" rightButtonOnPressEvent={edit} />
-        {state.placeholder ? <PlaceholderMediaNewsItem /> : <View style={{ gap: 1 }}>{rows}</View>}
-        {state.more ? <ActivityIndicator size="small" style={styles.more} testID="news-more" /> : null}
-        <View style={styles.bottomGap} />
-      </ScrollView>
-    </View>
+    <ScrollingNewsPage
+      testID="timeline-all"
+      state={state}
+      onRefresh={refreshList}
+      onScrollReport={onScrollReport}
+      issue={latestIssue}
+      onOpenIssue={openIssue}
+      heading={<TitleH2 text={SECTION_HEADING} gray rightButton rightButtonText="編集" rightButtonOnPressEvent={edit} />}
+    />
   );
 }
-
-const styles = StyleSheet.create({
-  page: { flex: 1 },
-  more: { marginVertical: 16 },
-  bottomGap: { height: 40 },
-});

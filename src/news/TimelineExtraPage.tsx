@@ -8,8 +8,7 @@ import { RainbowLine, WebViewContent } from '../core/ui';
 import { log } from '../platform/log';
 import { loadTimelineExtra } from '../server';
 import type { ExtraPageParams } from './genreTabs';
-import { KeptNotice, usePageFlag } from './newsRows';
-import { RAINBOW_GAP } from './TimelineAllPage';
+import { KeptNotice, RAINBOW_GAP, usePageFlag } from './newsRows';
 import { readExtraContents, webAddress } from './timelineData';
 
 /** A web page the server supplies for the movie, Twitter and Facebook entries. */

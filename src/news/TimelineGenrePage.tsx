@@ -6,8 +6,7 @@ import { useTheme } from '../core/theme';
 import { RainbowLine } from '../core/ui';
 import { loadTimeline } from '../server';
 import type { GenrePageParams } from './genreTabs';
-import { KeptNotice, NewsRow, usePageFlag, WebRefreshButton, webPanY } from './newsRows';
-import { RAINBOW_GAP } from './TimelineAllPage';
+import { KeptNotice, NewsRow, RAINBOW_GAP, usePageFlag, WebRefreshButton, webPanY } from './newsRows';
 import type { TimelineItem } from './timelineData';
 import { useTimelineList } from './useTimelineList';
 

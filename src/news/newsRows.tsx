@@ -6,6 +6,9 @@ import { useTheme } from '../core/theme';
 import { MediaNewsItem, OfflineNotice } from '../core/ui';
 import type { TimelineItem } from './timelineData';
 
+/** Room kept above the rows of a news page for the floating rainbow line. */
+export const RAINBOW_GAP = 9;
+
 /** The notice over a list drawn from its kept page 1 because the latest request failed. */
 export function KeptNotice({ state }: { state: { keptAt: number | undefined; offline: boolean } }) {
   if (!state.offline || state.keptAt === undefined) return null;
