@@ -13,8 +13,6 @@ import {
   readGenres,
   readNewsSources,
   saveLocalGoverments,
-  type GenreEntry,
-  type NewsSourceEntry,
 } from '../server';
 import { newsSourceSelection } from './selections';
 import { raiseTimelineFlags } from './timelineFlags';
@@ -26,16 +24,17 @@ function useUserHash() {
   return () => store.getState().paramUserHashData.userHash;
 }
 
-/** The interest settings: genres from the server, toggles, and "決定". */
-export function useInterestSetting() {
-  const dispatch = useAppDispatch();
+/**
+ * A list of check rows, loaded once when the screen is first shown (read with `read`; nothing on
+ * a failed or malformed answer), and toggled one row at a time.
+ */
+function useCheckRows<T extends { register_flg: boolean }>(load: (userHash: string) => Promise<unknown>, read: (answer: unknown) => T[] | undefined) {
   const userHash = useUserHash();
-  const [rows, setRows] = useState<GenreEntry[]>([]);
-
+  const [rows, setRows] = useState<T[]>([]);
   useEffect(() => {
     let alive = true;
-    getMsGenresList({ user: { user_hash: userHash() } }).then((answer) => {
-      const list = readGenres(answer);
+    void load(userHash()).then((answer) => {
+      const list = read(answer);
       if (alive && list) setRows(list);
     });
     return () => {
@@ -44,6 +43,15 @@ export function useInterestSetting() {
     // Loaded once, when the screen is first shown.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
+  const toggle = useCallback((index: number) => setRows((r) => changeCheckBoxMenus(r, index)), []);
+  return { rows, toggle };
+}
+
+/** The interest settings: genres from the server, toggles, and "決定". */
+export function useInterestSetting() {
+  const dispatch = useAppDispatch();
+  const userHash = useUserHash();
+  const { rows, toggle } = useCheckRows((user_hash) => getMsGenresList({ user: { user_hash } }), readGenres);
 
   const onPressDecideEvent = useCallback(async () => {
     dispatch(setParamInterestField(rows));
@@ -58,26 +66,14 @@ export function useInterestSetting() {
     navigation.back();
   }, [dispatch, rows, userHash]);
 
-  return { rows, toggle: (index: number) => setRows((r) => changeCheckBoxMenus(r, index)), onPressDecideEvent };
+  return { rows, toggle, onPressDecideEvent };
 }
 
 /** The news-source settings, in the menu stack and as the modal scene alike. */
 export function useNewsSourceSetting() {
   const dispatch = useAppDispatch();
   const userHash = useUserHash();
-  const [rows, setRows] = useState<NewsSourceEntry[]>([]);
-
-  useEffect(() => {
-    let alive = true;
-    loadLocalGovermentsList({ user: { user_hash: userHash() } }).then((answer) => {
-      const list = readNewsSources(answer);
-      if (alive && list) setRows(list);
-    });
-    return () => {
-      alive = false;
-    };
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  const { rows, toggle } = useCheckRows((user_hash) => loadLocalGovermentsList({ user: { user_hash } }), readNewsSources);
 
   const onPressDecideEvent = useCallback(async () => {
     raiseTimelineFlags(dispatch);
@@ -92,5 +88,5 @@ export function useNewsSourceSetting() {
     navigation.back();
   }, [dispatch, rows, userHash]);
 
-  return { rows, toggle: (index: number) => setRows((r) => changeCheckBoxMenus(r, index)), onPressDecideEvent };
+  return { rows, toggle, onPressDecideEvent };
 }
