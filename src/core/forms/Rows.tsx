@@ -1,34 +1,11 @@
 // The picker rows: a label with its chosen value, and the birth-month row; each opens a picker sheet.
-import type { ReactNode } from 'react';
-import { Pressable, Text } from 'react-native';
+import { Text } from 'react-native';
 import { device, TAB } from '../device';
 import { useTheme } from '../theme';
-import { usePressGuard } from '../ui';
+import { ListRow } from '../ui';
 
-/** The pressable line both rows are drawn in, its texts in one row. */
-function PickerRow({ label, onPressEvent, children }: { label: string; onPressEvent?: () => void; children: ReactNode }) {
-  const colors = useTheme();
-  const d = device();
-  const onPress = usePressGuard(onPressEvent);
-  return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      onPress={onPress}
-      style={({ pressed }) => ({
-        flexDirection: 'row',
-        alignItems: 'center',
-        backgroundColor: pressed ? colors.touchable_highlight : colors.bg_main,
-        borderTopWidth: 1,
-        borderTopColor: colors.bg_sub,
-        paddingHorizontal: d.metrics.globalContentPadding,
-        paddingVertical: TAB() ? 22 : 16,
-      })}
-    >
-      {children}
-    </Pressable>
-  );
-}
+/** The picker rows' height: taller on tablets. */
+const pickerRowStyle = () => ({ paddingVertical: TAB() ? 22 : 16 });
 
 export type ListSinglePickerItemProps = { text?: string; value?: string; onPressEvent?: () => void };
 
@@ -37,10 +14,10 @@ export function ListSinglePickerItem({ text = '', value = '', onPressEvent }: Li
   const colors = useTheme();
   const d = device();
   return (
-    <PickerRow label={`${text} ${value}`} onPressEvent={onPressEvent}>
+    <ListRow label={`${text} ${value}`} onPressEvent={onPressEvent} style={pickerRowStyle()}>
       <Text style={{ flex: 1, fontWeight: 'bold', color: colors.text_main, fontSize: d.fonts.large }}>{text}</Text>
       <Text style={{ fontWeight: 'bold', color: colors.text_link, fontSize: d.fonts.large }}>{value}</Text>
-    </PickerRow>
+    </ListRow>
   );
 }
 
@@ -53,12 +30,12 @@ export function ListSecondPickerItem({ year = '', month = '', onPressEvent }: Li
   const unit = { fontWeight: 'bold' as const, color: colors.text_main, fontSize: d.fonts.large };
   const link = { fontWeight: 'bold' as const, color: colors.text_link, fontSize: d.fonts.large };
   return (
-    <PickerRow label={`年月日 ${year}年${month}月`} onPressEvent={onPressEvent}>
+    <ListRow label={`年月日 ${year}年${month}月`} onPressEvent={onPressEvent} style={pickerRowStyle()}>
       <Text style={{ flex: 1, ...unit }}>年月日</Text>
       <Text style={link}>{year}</Text>
       <Text style={unit}>年</Text>
       <Text style={link}>{month}</Text>
       <Text style={unit}>月</Text>
-    </PickerRow>
+    </ListRow>
   );
 }

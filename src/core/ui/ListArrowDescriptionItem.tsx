@@ -1,10 +1,10 @@
 // A settings row with a title, a description under it and an arrow (magazine lists, notices).
-import { Image, Pressable, Text, View } from 'react-native';
+import { Image, Text, View } from 'react-native';
 import { icons } from '../../assets';
 import { device, isSE } from '../device';
 import { useTheme } from '../theme';
 import { cutRowTitle } from '../helpers';
-import { usePressGuard } from './pressGuard';
+import { ListRow } from './ListRow';
 
 export type ListArrowDescriptionItemProps = { text?: string; description?: string; onPressEvent?: () => void };
 
@@ -12,30 +12,19 @@ export type ListArrowDescriptionItemProps = { text?: string; description?: strin
 export function ListArrowDescriptionItem({ text = '', description = '', onPressEvent }: ListArrowDescriptionItemProps) {
   const colors = useTheme();
   const d = device();
-  const onPress = usePressGuard(onPressEvent);
-  const pad = d.metrics.globalContentPadding;
   const shownTitle = cutRowTitle(text, isSE());
   return (
-    <Pressable
-      accessibilityRole="button"
+    <ListRow
       // Named by what it shows, so that someone speaking to the phone can say what they see.
-      accessibilityLabel={description ? `${shownTitle} ${description}` : shownTitle}
-      onPress={onPress}
-      style={({ pressed }) => ({
-        flexDirection: 'row',
-        alignItems: 'center',
-        paddingHorizontal: pad,
-        paddingVertical: 12,
-        backgroundColor: pressed ? colors.touchable_highlight : colors.bg_main,
-        borderTopWidth: 1,
-        borderTopColor: colors.bg_sub,
-      })}
+      label={description ? `${shownTitle} ${description}` : shownTitle}
+      onPressEvent={onPressEvent}
+      style={{ paddingVertical: 12 }}
     >
       <View style={{ flex: 1 }}>
         <Text style={{ fontWeight: 'bold', color: colors.text_main, fontSize: d.fonts.large }}>{shownTitle}</Text>
         <Text style={{ marginTop: 4, color: colors.text_sub, fontSize: d.fonts.small }}>{description}</Text>
       </View>
       <Image source={icons.ic_keyboard_arrow_right} style={{ width: 20, height: 20, tintColor: colors.text_sub }} />
-    </Pressable>
+    </ListRow>
   );
 }

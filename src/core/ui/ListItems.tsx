@@ -2,6 +2,7 @@ import { Image, Pressable, Text } from 'react-native';
 import { icons } from '../../assets';
 import { device } from '../device';
 import { useTheme } from '../theme';
+import { ListRow } from './ListRow';
 import { usePressGuard } from './pressGuard';
 import {
   checkIconSize,
@@ -18,24 +19,12 @@ export type ListArrowItemProps = { text?: string; arrowOnText?: string; onPressE
 export function ListArrowItem({ text = '', arrowOnText = '', onPressEvent }: ListArrowItemProps) {
   const colors = useTheme();
   const d = device();
-  const onPress = usePressGuard(onPressEvent);
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={arrowOnText ? `${text} ${arrowOnText}` : text}
-      onPress={onPress}
-      style={({ pressed }) => ({
-        // Grows beyond its height when large system text wraps.
-        minHeight: listArrowHeight(d),
-        paddingVertical: 4,
-        marginTop: -listArrowPullUp(d),
-        borderTopWidth: 1,
-        borderTopColor: colors.bg_sub,
-        backgroundColor: pressed ? colors.touchable_highlight : colors.bg_main,
-        flexDirection: 'row',
-        alignItems: 'center',
-        paddingHorizontal: d.metrics.globalContentPadding,
-      })}
+    <ListRow
+      label={arrowOnText ? `${text} ${arrowOnText}` : text}
+      onPressEvent={onPressEvent}
+      // Grows beyond its height when large system text wraps.
+      style={{ minHeight: listArrowHeight(d), paddingVertical: 4, marginTop: -listArrowPullUp(d) }}
     >
       <Text style={{ flex: 1, fontWeight: 'bold', color: colors.text_main, fontSize: d.fonts.large }}>{text}</Text>
       {arrowOnText ? (
@@ -53,7 +42,7 @@ export function ListArrowItem({ text = '', arrowOnText = '', onPressEvent }: Lis
           tintColor: colors.text_sub,
         }}
       />
-    </Pressable>
+    </ListRow>
   );
 }
 

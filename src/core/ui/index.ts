@@ -16,6 +16,8 @@ export type { ButtonDefaultProps } from './ButtonDefault';
 export { ListArrowItem, ListCheckboxItem } from './ListItems';
 export type { ListArrowItemProps, ListCheckboxItemProps } from './ListItems';
 export { ListArrowDescriptionItem } from './ListArrowDescriptionItem';
+export { ListRow } from './ListRow';
+export type { ListRowProps } from './ListRow';
 export type { ListArrowDescriptionItemProps } from './ListArrowDescriptionItem';
 export { MediaNewsItem, newsTitleLength } from './MediaNewsItem';
 export type { MediaNewsItemProps } from './MediaNewsItem';
