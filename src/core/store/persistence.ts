@@ -52,53 +52,91 @@ export function persistStore(
   alongside: Promise<void> = Promise.resolve(),
 ): PersistenceHandle {
   let restoredFlag = false;
+  // What the device holds: the record as last read or written, and the hash in secure storage.
   let lastWritten: string | undefined;
-  let lastHash: string | undefined;
+  let lastHash = '';
+  // The record on the device is an earlier build's, with the hash in it: it keeps its hash until
+  // secure storage holds it, so that a move that fails loses nothing.
+  let recordHoldsHash = false;
+  // The record could not be read: the device may still hold it whole, so it is not overwritten in
+  // this run unless the user registers anew (the hash the restore found changes).
+  let recordHeld = false;
+  let restoredHash = '';
+  let scheduled: string | undefined;
   let pending: Promise<void> = Promise.resolve();
-  const keepHashInRecord = false;
 
   const write = (state: AppState) => {
-    const record = JSON.stringify(recordOf(state, keepHashInRecord));
+    const record = JSON.stringify(recordOf(state, false));
     const hash = state.paramUserHashData?.userHash ?? '';
-    const recordChanged = record !== lastWritten;
-    const hashChanged = hash !== lastHash;
-    if (!recordChanged && !hashChanged) return;
-    lastWritten = record;
-    lastHash = hash;
+    const key = `${hash}\n${record}`;
+    if (key === scheduled) return;
+    scheduled = key;
     pending = pending
       .then(async () => {
-        if (hashChanged) {
+        if (hash !== lastHash) {
           if (hash) await secure.setItem(USER_HASH_SECURE_KEY, hash);
           else await secure.removeItem(USER_HASH_SECURE_KEY);
+          lastHash = hash;
         }
-        if (recordChanged) await kv.setItem(ROOT_RECORD_KEY, record);
       })
       .catch((error: unknown) => {
-        // The in-memory state stays authoritative for this process.
+        // Tried again with the next change; the in-memory state stays authoritative for this process.
+        scheduled = undefined;
+        log.warn('could not write the user hash', String(error));
+      })
+      .then(async () => {
+        if (record === lastWritten) return;
+        if (recordHoldsHash && lastHash !== hash) return;
+        if (recordHeld && hash === restoredHash) return;
+        await kv.setItem(ROOT_RECORD_KEY, record);
+        lastWritten = record;
+        recordHoldsHash = false;
+        recordHeld = false;
+      })
+      .catch((error: unknown) => {
+        scheduled = undefined;
         log.warn('could not write the state record', String(error));
       });
   };
 
+  /** The record's text (null when there is none); a read that fails is tried once more. */
+  const readRecord = async (): Promise<{ text: string | null; unreadable: boolean }> => {
+    for (let attempt = 1; ; attempt++) {
+      try {
+        return { text: await kv.getItem(ROOT_RECORD_KEY), unreadable: false };
+      } catch (error) {
+        log.warn('the state record could not be read', String(error));
+        if (attempt === 2) return { text: null, unreadable: true };
+      }
+    }
+  };
+
   const restored = (async () => {
     let restoredSlices: Partial<AppState> = {};
-    let migrateHash: string | undefined;
-    try {
-      const text = await kv.getItem(ROOT_RECORD_KEY);
-      if (text) {
+    const { text, unreadable } = await readRecord();
+    if (text) {
+      try {
         const parsed: unknown = JSON.parse(text);
         if (isRecord(parsed)) restoredSlices = validSlices(parsed);
+      } catch (error) {
+        log.warn('the state record is not valid; starting afresh', String(error));
       }
-    } catch (error) {
-      log.warn('the state record could not be read; starting afresh', String(error));
-      restoredSlices = {};
     }
     const recordHash = restoredSlices.paramUserHashData?.userHash;
-    if (typeof recordHash === 'string' && recordHash !== '') migrateHash = recordHash;
+    const migrateHash = typeof recordHash === 'string' && recordHash !== '' ? recordHash : undefined;
     let secureHash: string | null = null;
     try {
       secureHash = await secure.getItem(USER_HASH_SECURE_KEY);
     } catch (error) {
       log.warn('secure storage could not be read', String(error));
+    }
+    if (secureHash && text === null && !unreadable) {
+      // Secure storage can outlive the app (iOS keeps its keychain when the app is deleted): a hash
+      // with no record beside it belongs to an earlier installation, whose residence, interests and
+      // attributes are gone. This one starts unregistered.
+      log.warn('a user hash without a state record is dropped');
+      await secure.removeItem(USER_HASH_SECURE_KEY).catch(() => undefined);
+      secureHash = null;
     }
     const userHash = secureHash || migrateHash || '';
     if (restoredSlices.paramUserHashData || userHash) {
@@ -107,8 +145,10 @@ export function persistStore(
     store.dispatch({ type: RESTORE_PERSISTED_STATE, payload: restoredSlices });
     const state = store.getState();
     lastHash = secureHash ?? '';
-    lastWritten = migrateHash ? undefined : JSON.stringify(recordOf(state, keepHashInRecord));
-    if (migrateHash && !secureHash) lastHash = '';
+    recordHoldsHash = migrateHash !== undefined;
+    lastWritten = recordHoldsHash ? undefined : JSON.stringify(recordOf(state, false));
+    recordHeld = unreadable;
+    restoredHash = userHash;
     write(state);
     store.subscribe(() => write(store.getState()));
     await alongside.catch(() => undefined);

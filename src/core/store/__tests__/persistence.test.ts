@@ -6,6 +6,7 @@ import { setParamCurrentUserArea } from '../paramCurrentUserAreaData';
 import { setFlagAppFirstStartUpdate } from '../flagAppFirstStartData';
 import { setFlagTabNewsScreenUpdate } from '../flagTabNewsScreenUpdateData';
 import { setFlagTimelineHealthScreenUpdate } from '../flagTimelineHealthScreenUpdateData';
+import { setParamDeviceToken } from '../paramDeviceTokenData';
 import { ROOT_RECORD_KEY, USER_HASH_SECURE_KEY } from '../persistence';
 
 const HASH = 'f3a9c1d2e4b5a6978877665544332211';
@@ -111,5 +112,76 @@ describe('persistence of the state record', () => {
     await persistence.restored;
     expect(persistence.isRestored()).toBe(true);
     expect(store.getState().paramDeviceTokenData.deviceToken).toBe('t');
+  });
+});
+
+describe('storage that misbehaves', () => {
+  const FUKUOKA = { currentUserArea: '福岡県福岡市中央区', msLgCodeId: 40133 };
+  const saved = JSON.stringify({ paramCurrentUserAreaData: FUKUOKA, paramDeviceTokenData: { deviceToken: 'old' } });
+
+  /** A key-value store whose first `failures` reads of the record reject. */
+  function flakyRecord(failures: number) {
+    const kv = createMemoryStore({ [ROOT_RECORD_KEY]: saved });
+    const read = kv.getItem.bind(kv);
+    let reads = 0;
+    kv.getItem = async (key: string) => {
+      if (key === ROOT_RECORD_KEY && ++reads <= failures) throw new Error('storage busy');
+      return read(key);
+    };
+    return kv;
+  }
+
+  test('a hash left in secure storage by an earlier installation, with no record, starts unregistered', async () => {
+    // iOS keeps the keychain when the app is deleted; the new installation has no record.
+    const secure = createMemoryStore({ [USER_HASH_SECURE_KEY]: HASH });
+    const { store } = await start(createMemoryStore(), secure);
+    expect(store.getState().paramUserHashData.userHash).toBe('');
+    expect(secure.data.has(USER_HASH_SECURE_KEY)).toBe(false);
+  });
+
+  test.each([
+    ['once: the second read restores it', 1, FUKUOKA],
+    ['every time: it is not overwritten by the start-up values', 99, FUKUOKA],
+  ])('a record whose read fails %s', async (_name, failures, expected) => {
+    const kv = flakyRecord(failures);
+    const { store, persistence } = await start(kv, createMemoryStore({ [USER_HASH_SECURE_KEY]: HASH }));
+    // Push registration stores the device token at every start.
+    store.dispatch(setParamDeviceToken('token-1'));
+    await persistence.flush();
+    expect(record(kv).paramCurrentUserAreaData).toEqual(expected);
+  });
+
+  test('an unreadable record is replaced once the user registers anew', async () => {
+    const kv = flakyRecord(99);
+    const { store, persistence } = await start(kv);
+    store.dispatch(setParamCurrentUserArea('北海道札幌市中央区', 1101));
+    store.dispatch(setParamUserHash(HASH));
+    await persistence.flush();
+    expect(record(kv).paramCurrentUserAreaData).toEqual({ currentUserArea: '北海道札幌市中央区', msLgCodeId: 1101 });
+  });
+
+  test('a hash that secure storage refuses stays in the earlier build\'s record until it can be moved', async () => {
+    const kv = createMemoryStore({
+      [ROOT_RECORD_KEY]: JSON.stringify({ paramUserHashData: { userHash: HASH }, paramCurrentUserAreaData: FUKUOKA }),
+    });
+    const refusing = createMemoryStore();
+    let refuse = true;
+    const set = refusing.setItem.bind(refusing);
+    refusing.setItem = async (key: string, value: string) => {
+      if (refuse) throw new Error('keystore unavailable');
+      return set(key, value);
+    };
+    const { store, persistence } = await start(kv, refusing);
+    store.dispatch(setParamDeviceToken('token-1'));
+    await persistence.flush();
+    expect(record(kv).paramUserHashData.userHash).toBe(HASH);
+
+    // The next change moves it, once secure storage takes it.
+    refuse = false;
+    store.dispatch(setParamDeviceToken('token-2'));
+    await persistence.flush();
+    expect(refusing.data.get(USER_HASH_SECURE_KEY)).toBe(HASH);
+    expect(kv.data.get(ROOT_RECORD_KEY)).not.toContain(HASH);
+    expect(record(kv).paramDeviceTokenData.deviceToken).toBe('token-2');
   });
 });
