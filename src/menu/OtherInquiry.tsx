@@ -1,4 +1,5 @@
-import { useState } from 'react';
+import { useCallback, useState } from 'react';
+import { useOneFlowAtATime } from '../core/helpers/useOneFlowAtATime';
 import { ScrollView, View } from 'react-native';
 import { device } from '../core/device';
 import { navigation } from '../core/navigation';
@@ -15,13 +16,19 @@ export function OtherInquiry() {
   const userHash = useAppSelector((s) => s.paramUserHashData.userHash);
   const [inputTextAreaValue, setInputTextAreaValue] = useState('');
   const d = device();
+  // One opinion at a time: a slow answer outlasts the press guard.
+  const runOne = useOneFlowAtATime();
+  const send = useCallback(
+    () => runOne(() => sendOpinion(inputTextAreaValue, userHash, () => navigation.backTo('configOther'))),
+    [inputTextAreaValue, runOne, userHash],
+  );
   return (
     <View style={BasicContainer(colors.bg_sub)}>
       <GlobalHeader
         title="ご意見・ご要望"
         rightButton
         rightButtonText="送信"
-        rightButtonPressEvent={() => void sendOpinion(inputTextAreaValue, userHash, () => navigation.backTo('configOther'))}
+        rightButtonPressEvent={send}
       />
       <ScrollView keyboardShouldPersistTaps="handled">
         <View style={{ paddingTop: basicStaticTopGap(false), paddingBottom: d.metrics.largeMargin * 4 }}>

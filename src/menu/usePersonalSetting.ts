@@ -11,6 +11,8 @@ import { getWorkList, postUserRegister, readWorks, type WorkEntry } from '../ser
 import { sexLabel, workLabel } from '../core/helpers/profile';
 import { effectiveBirth, personalUpdateBody, storedUserInfo, userInfoRecord } from './personalSetting';
 import { raiseTimelineFlags } from './timelineFlags';
+import { useAlive } from '../core/helpers/useAlive';
+import { useOneFlowAtATime } from '../core/helpers/useOneFlowAtATime';
 
 const EMPTY_WORKS: WorkEntry[] = [{ id: '', name: '' }];
 
@@ -42,7 +44,11 @@ export function usePersonalSetting() {
   const residenceName = params.fromUserAreaName ?? state.paramCurrentUserAreaData.currentUserArea;
   const hometownName = params.fromFurusatoAreaName ?? state.paramCurrentUserFurusatoAreaData.currentUserArea;
 
-  const onPressDecideEvent = useCallback(async () => {
+  const alive = useAlive();
+  const runOne = useOneFlowAtATime();
+  // One update at a time (a slow answer outlasts the press guard); the menu is shown again on
+  // success only while this screen still is.
+  const decide = useCallback(async () => {
     const choice = { ...params, sex, work };
     const before = store.getState();
     const body = personalUpdateBody(choice, before);
@@ -61,8 +67,9 @@ export function usePersonalSetting() {
       return;
     }
     dispatch(setFlagTabNewsScreenUpdate(true));
-    navigation.backTo('connectedConfig');
-  }, [dispatch, params, sex, store, work]);
+    if (alive()) navigation.backTo('connectedConfig');
+  }, [alive, dispatch, params, sex, store, work]);
+  const onPressDecideEvent = useCallback(() => runOne(decide), [decide, runOne]);
 
   return {
     sex,

@@ -5,6 +5,8 @@ import { useAppDispatch, type AppStore } from '../core/store';
 import { setFlagTabNewsScreenUpdate } from '../core/store/flagTabNewsScreenUpdateData';
 import { setParamInterestField } from '../core/store/paramInterestFieldData';
 import { showSimpleAlert } from '../platform/alert';
+import { useAlive } from '../core/helpers/useAlive';
+import { useOneFlowAtATime } from '../core/helpers/useOneFlowAtATime';
 import { changeCheckBoxMenus, interestSelection } from '../core/helpers/profile';
 import {
   getMsGenresList,
@@ -18,6 +20,7 @@ import { newsSourceSelection } from './selections';
 import { raiseTimelineFlags } from './timelineFlags';
 
 const FAILED = '通信に失敗しました';
+const goBack = () => navigation.back();
 
 function useUserHash() {
   const store = useStore() as unknown as AppStore;
@@ -47,24 +50,42 @@ function useCheckRows<T extends { register_flg: boolean }>(load: (userHash: stri
   return { rows, toggle };
 }
 
+/**
+ * "決定" of a settings screen: `save` runs unless a save of this screen is still under way (a slow
+ * answer outlasts the press guard), and the screen is left on success only while it is still
+ * shown: a user who has gone back already is not taken a screen further.
+ */
+function useDecide(save: () => Promise<boolean>, leave: () => void) {
+  const alive = useAlive();
+  const runOne = useOneFlowAtATime();
+  return useCallback(
+    () =>
+      runOne(async () => {
+        if ((await save()) && alive()) leave();
+      }),
+    [alive, leave, runOne, save],
+  );
+}
+
 /** The interest settings: genres from the server, toggles, and "決定". */
 export function useInterestSetting() {
   const dispatch = useAppDispatch();
   const userHash = useUserHash();
   const { rows, toggle } = useCheckRows((user_hash) => getMsGenresList({ user: { user_hash } }), readGenres);
 
-  const onPressDecideEvent = useCallback(async () => {
+  const save = useCallback(async () => {
     dispatch(setParamInterestField(rows));
     const answer = await postUserRegister({
       user: { user_hash: userHash(), user_genres_attributes: interestSelection(rows) },
     });
     if (answer.status === 500) {
       showSimpleAlert(FAILED);
-      return;
+      return false;
     }
     dispatch(setFlagTabNewsScreenUpdate(true));
-    navigation.back();
+    return true;
   }, [dispatch, rows, userHash]);
+  const onPressDecideEvent = useDecide(save, goBack);
 
   return { rows, toggle, onPressDecideEvent };
 }
@@ -75,18 +96,19 @@ export function useNewsSourceSetting() {
   const userHash = useUserHash();
   const { rows, toggle } = useCheckRows((user_hash) => loadLocalGovermentsList({ user: { user_hash } }), readNewsSources);
 
-  const onPressDecideEvent = useCallback(async () => {
+  const save = useCallback(async () => {
     raiseTimelineFlags(dispatch);
     const answer = await saveLocalGoverments({
       user: { user_hash: userHash(), user_local_governments_attributes: newsSourceSelection(rows) },
     });
     if (!answer) {
       showSimpleAlert(FAILED);
-      return;
+      return false;
     }
     dispatch(setFlagTabNewsScreenUpdate(true));
-    navigation.back();
+    return true;
   }, [dispatch, rows, userHash]);
+  const onPressDecideEvent = useDecide(save, goBack);
 
   return { rows, toggle, onPressDecideEvent };
 }
