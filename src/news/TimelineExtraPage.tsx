@@ -23,18 +23,25 @@ export function TimelineExtraPage({ params, name }: { params: ExtraPageParams; n
   const [offline, setOffline] = useState(false);
   const [, setRefreshing] = useState(false);
   const alive = useRef(true);
+  const sent = useRef(0);
   const { genreId } = params;
 
-  /** Sends the exchange; yields the record, kept for the scope it was asked with, or nothing. */
+  /**
+   * Sends the exchange; yields `{ read }`, the record or nothing, kept for the scope it was asked
+   * with, or undefined when a later send has started (a reload after an area change): an answer to
+   * an earlier question never replaces the later one's.
+   */
   const send = useCallback(async () => {
+    const ticket = ++sent.current;
     const askedWith = keptList.scope();
     const answer = await loadTimelineExtra({
       user: { user_hash: store.getState().paramUserHashData?.userHash ?? '' },
       ms_genre: { id: genreId },
     });
+    if (ticket !== sent.current) return undefined;
     const read = readExtraContents(answer);
     if (read && answer) keptList.keep(answer.data, askedWith);
-    return read;
+    return { read };
   }, [store, genreId, keptList]);
 
   const apply = useCallback((read: { url: string } | undefined, what: string) => {
@@ -52,7 +59,7 @@ export function TimelineExtraPage({ params, name }: { params: ExtraPageParams; n
   useEffect(() => {
     alive.current = true;
     // loadData
-    void send().then((read) => apply(read, 'not loaded'));
+    void send().then((sentNow) => sentNow && apply(sentNow.read, 'not loaded'));
     return () => {
       alive.current = false;
     };
@@ -63,8 +70,9 @@ export function TimelineExtraPage({ params, name }: { params: ExtraPageParams; n
     setRecord(undefined);
     setKeptAt(undefined);
     setRefreshing(true);
-    void send().then((read) => {
-      if (!alive.current) return;
+    void send().then((sentNow) => {
+      if (!alive.current || !sentNow) return;
+      const { read } = sentNow;
       setRefreshing(false);
       if (!read) {
         // What is still kept (nothing, when the flag made it stale) stands in for the answer.
@@ -78,7 +86,7 @@ export function TimelineExtraPage({ params, name }: { params: ExtraPageParams; n
     });
   });
 
-  useRetryWhenOnline(offline, () => void send().then((read) => read && apply(read, '')));
+  useRetryWhenOnline(offline, () => void send().then((sentNow) => sentNow?.read && apply(sentNow.read, '')));
 
   return (
     <View style={[styles.page, { backgroundColor: c.bg_main, paddingTop: RAINBOW_GAP }]} testID={`timeline-${name}`}>

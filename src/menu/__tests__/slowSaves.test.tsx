@@ -49,7 +49,7 @@ function later(ms: number) {
 
 const navigations = () => (navigation.back as jest.Mock).mock.calls.length + (navigation.backTo as jest.Mock).mock.calls.length;
 
-type Case = { Screen: ComponentType; list?: [string, unknown]; shown?: string; save: string; button: string; fill?: () => void };
+type Case = { Screen: ComponentType; list?: [string, Record<string, unknown>]; shown?: string; save: string; button: string; fill?: () => void };
 const genres = [{ id: 1, title: '健康', description: '', register_flg: true }];
 const sources = [{ id: 10, local_government_name: '札幌市', register_flg: true }];
 const cases: [string, Case][] = [
