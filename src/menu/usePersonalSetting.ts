@@ -66,6 +66,9 @@ export function usePersonalSetting() {
       showSimpleAlert('通信に失敗しました');
       return;
     }
+    // The pages reloaded at once may have been answered for the residence the server held until
+    // now; they reload again now that it holds the new one.
+    raiseTimelineFlags(dispatch);
     dispatch(setFlagTabNewsScreenUpdate(true));
     if (alive()) navigation.backTo('connectedConfig');
   }, [alive, dispatch, params, sex, store, work]);

@@ -105,6 +105,8 @@ export function useNewsSourceSetting() {
       showSimpleAlert(FAILED);
       return false;
     }
+    // The pages reloaded at once may have been answered for the sources the server held until now.
+    raiseTimelineFlags(dispatch);
     dispatch(setFlagTabNewsScreenUpdate(true));
     return true;
   }, [dispatch, rows, userHash]);

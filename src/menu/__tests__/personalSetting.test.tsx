@@ -113,7 +113,7 @@ describe('usePersonalSetting', () => {
     expect(bodies[0].user).toMatchObject({ sex: 3, ms_work_id: 2 });
   });
 
-  test('"決定" dispatches flags, user info and handed-back areas in order, then the news flag after success', async () => {
+  test('"決定" dispatches flags, user info and handed-back areas in order, then the flags again and the news flag after success', async () => {
     const bodies = serve(() => HttpResponse.json({ result: {} }));
     mockParams = {
       birthdayYear: '2000',
@@ -133,6 +133,8 @@ describe('usePersonalSetting', () => {
       'SET_PARAM_USER_INFO',
       'SET_PARAM_CURRENT_USER_AREA',
       'SET_PARAM_CURRENT_USER_FURUSATO_AREA',
+      // Again once the server holds the new residence: the first reloads may have been too early.
+      ...TIMELINE_FLAG_TYPES,
       'SET_FLAG_TABNEWSSCREEN_UPDATE',
     ]);
     expect(actions.slice(0, 13).every((a) => a.updateState === true)).toBe(true);

@@ -111,7 +111,7 @@ describe('news-source settings', () => {
   const serve = (list: () => Response, save: () => Response = () => HttpResponse.json({})) =>
     serveLists(list, save, '/user_local_governments/list', '/user_local_governments');
 
-  test('unticking every source sends one empty record; flags before, news flag after, then close', async () => {
+  test('unticking every source sends one empty record; flags before, flags and news flag after, then close', async () => {
     const seen = serve(() => HttpResponse.json({ result: { local_governments: sources } }));
     const { actions, wrapper } = makeStore();
     const { result } = renderHook(() => useNewsSourceSetting(), { wrapper });
@@ -120,7 +120,7 @@ describe('news-source settings', () => {
     act(() => result.current.toggle(1));
     await act(() => result.current.onPressDecideEvent());
     expect(seen[1].body).toEqual({ user: { user_hash: 'hash-1', user_local_governments_attributes: [{}] } });
-    expect(actions.map((a) => a.type)).toEqual([...TIMELINE_FLAG_TYPES, 'SET_FLAG_TABNEWSSCREEN_UPDATE']);
+    expect(actions.map((a) => a.type)).toEqual([...TIMELINE_FLAG_TYPES, ...TIMELINE_FLAG_TYPES, 'SET_FLAG_TABNEWSSCREEN_UPDATE']);
     expect(navigation.back).toHaveBeenCalledTimes(1);
   });
 
