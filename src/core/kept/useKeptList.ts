@@ -1,6 +1,7 @@
 import { createContext, useCallback, useContext, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { ReactReduxContext } from 'react-redux';
 import { network } from '../../platform/network';
+import { requestTimeoutMs } from '../../server/environment';
 import type { AppState } from '../store';
 import type { AnswerKeeper, KeptAnswer, KeptListId, KeptScope } from './answerKeeper';
 import { scopeOf } from './invalidation';
@@ -62,17 +63,37 @@ export function useKeptList(id: KeptListId | undefined): KeptList {
   return useMemo(() => ({ initial, scope, read, keep }), [initial, scope, read, keep]);
 }
 
+// When the device's connection last came back (0: not since the app started), watched from the
+// first list on, so that a list whose request failed can tell that it came back meanwhile.
+let cameBackAt = 0;
+let watching = false;
+function watchConnectivity() {
+  if (watching) return;
+  watching = true;
+  network.subscribe((online) => {
+    if (online) cameBackAt = Date.now();
+  });
+}
+
 /**
  * While `waiting` (a list drawn from a kept answer after a failure), calls `retry` when the
- * device's connection comes back.
+ * device's connection comes back. A connection that dropped and came back while the failed request
+ * was still on its way (a tunnel, then its time-out) sends no further change: the list asks again
+ * at once then, once for each return of the connection.
  */
 export function useRetryWhenOnline(waiting: boolean, retry: () => void): void {
   const latest = useRef(retry);
+  const retriedFor = useRef(0);
   useLayoutEffect(() => {
     latest.current = retry;
   });
   useEffect(() => {
+    watchConnectivity();
     if (!waiting) return;
+    if (cameBackAt > retriedFor.current && Date.now() - cameBackAt <= requestTimeoutMs() + 1000) {
+      retriedFor.current = cameBackAt;
+      latest.current();
+    }
     return network.subscribe((online) => {
       if (online) latest.current();
     });
