@@ -1,7 +1,6 @@
 import { createContext, useCallback, useContext, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { ReactReduxContext } from 'react-redux';
 import { network } from '../../platform/network';
-import { requestTimeoutMs } from '../../server/environment';
 import type { AppState } from '../store';
 import type { AnswerKeeper, KeptAnswer, KeptListId, KeptScope } from './answerKeeper';
 import { scopeOf } from './invalidation';
@@ -83,14 +82,17 @@ function watchConnectivity() {
  */
 export function useRetryWhenOnline(waiting: boolean, retry: () => void): void {
   const latest = useRef(retry);
+  // The last time the list was seen not waiting: the failed request was sent after it.
+  const notWaitingAt = useRef(0);
   const retriedFor = useRef(0);
   useLayoutEffect(() => {
     latest.current = retry;
+    if (!waiting) notWaitingAt.current = Date.now();
   });
   useEffect(() => {
     watchConnectivity();
     if (!waiting) return;
-    if (cameBackAt > retriedFor.current && Date.now() - cameBackAt <= requestTimeoutMs() + 1000) {
+    if (cameBackAt > retriedFor.current && cameBackAt >= notWaitingAt.current) {
       retriedFor.current = cameBackAt;
       latest.current();
     }
