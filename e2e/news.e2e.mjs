@@ -1,5 +1,6 @@
 // The news tab in the browser: paging through the all-genre page, switching genres by label and
-// by swipe, reading an article, following a link in it and coming back.
+// by swipe, reading an article, following a link in it and coming back; a genre page still loading
+// when an article is opened.
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 import { artifactPath, assertCleanPage, PHONE, startApp } from './fixture.mjs';
@@ -141,5 +142,48 @@ test('the browser refresh control reloads the all-genre page from page 1', async
   await page.waitForFunction(() => document.querySelectorAll('[data-testid=timeline-all] a, [data-testid=timeline-all] [role=link]').length >= 20);
   assert.deepEqual(pages, [1]);
   assert.equal(await list.getByRole('link').count(), 20);
+  assertCleanPage(page, user.userHash);
+});
+
+test('a genre page still loading when an article is opened asks again and shows its rows after coming back', async () => {
+  const user = await app.registerUser();
+  const page = await app.newPage({ viewport: PHONE });
+  await app.signIn(page, user);
+  // The health page's first page gets no answer until the article is open.
+  const held = [];
+  const healthPages = [];
+  await page.route('**/api/v4/timelines/list_thumb_in**', (route) => {
+    if (route.request().postDataJSON()?.ms_genre?.id !== 3) return route.continue();
+    healthPages.push(Number(new URL(route.request().url()).searchParams.get('page')));
+    if (healthPages.length === 1) held.push(route);
+    else route.continue();
+  });
+  await page.goto(app.baseURL + '/');
+  const all = page.getByTestId('timeline-all');
+  await all.getByRole('link').first().waitFor({ timeout: 20000 });
+  await page.waitForFunction(() => document.querySelector('[data-testid=timeline-health]'));
+  assert.equal(held.length, 1, 'the health page waits for its first page');
+
+  // The article hides the news tab and the pager drops the health page; its answer comes meanwhile.
+  await all.getByRole('link').first().click();
+  await page.getByText('戻る').first().waitFor({ timeout: 10000 });
+  await page.getByTestId('timeline-health').waitFor({ state: 'detached', timeout: 10000 });
+  const answered = page.waitForResponse((r) => r.request() === held[0].request());
+  await held[0].continue();
+  await answered;
+
+  await page.getByText('戻る').first().click();
+  await all.getByRole('link').first().waitFor({ timeout: 10000 });
+  await page.getByRole('tab', { name: '健康' }).click();
+  const health = page.getByTestId('timeline-health');
+  await health.getByRole('link').first().waitFor({ timeout: 10000 });
+  await page.waitForFunction(() => {
+    const list = document.querySelector('[data-testid=timeline-health]');
+    // Its spinner off and the pager at rest on it.
+    return list && !list.querySelector('[data-testid=news-more]') && Math.abs(list.getBoundingClientRect().left) < 1;
+  });
+  await page.screenshot({ path: artifactPath('news-health-after-article.png') });
+  assert.ok((await health.getByRole('link').count()) > 0);
+  assert.deepEqual(healthPages, [1, 1], 'page 1 was asked for again, once');
   assertCleanPage(page, user.userHash);
 });

@@ -67,14 +67,14 @@ export function useTimelineList(options: TimelineListOptions) {
   const keptList = useKeptList(options.keptId);
   const cache = useContext(PageCacheContext);
   const cacheKey = useContext(PageKeyContext);
-  // A page drawn again takes up the list it held; requests in flight when it went away were
-  // dropped with it, so their spinners go off.
-  const [kept] = useState<TimelineListState | undefined>(() => {
-    const held = cache && cacheKey !== undefined ? (cache.get(cacheKey) as TimelineListState | undefined) : undefined;
-    return held ? { ...held, refreshing: false, more: false } : undefined;
+  // A page drawn again takes up the list it held. A request it had on its way was dropped with
+  // it: a later page is asked for again at the next end test, page 1 at once.
+  const [takenUp] = useState(() => {
+    const held = cache && cacheKey !== undefined ? (cache.get(cacheKey) as HeldList | undefined) : undefined;
+    return held ? takeUp(held) : undefined;
   });
   const [view, setView] = useState<TimelineListState>(() => {
-    if (kept) return kept;
+    if (takenUp) return takenUp.state;
     const fresh: TimelineListState = {
       placeholder: options.placeholder === true,
       refreshing: false,
@@ -99,9 +99,15 @@ export function useTimelineList(options: TimelineListOptions) {
   // The rules read and change this copy synchronously; the view follows it.
   const state = useRef(view);
   const alive = useRef(true);
-  // A page or refresh request is on its way; `generation` tells the latest request from older ones.
-  const inFlight = useRef(false);
+  // The page whose request (a page, a refresh or a retry) is on its way; `generation` tells the
+  // latest request from older ones.
+  const asking = useRef<number | undefined>(undefined);
   const generation = useRef(0);
+
+  /** The list and its request on the way, for this page drawn again. */
+  const remember = useCallback(() => {
+    if (cache && cacheKey !== undefined) cache.set(cacheKey, { state: state.current, asking: asking.current } satisfies HeldList);
+  }, [cache, cacheKey]);
 
   const update = useCallback((patch: Partial<TimelineListState>) => {
     if (!alive.current) return;
@@ -112,9 +118,9 @@ export function useTimelineList(options: TimelineListOptions) {
     }
     if (!changed) return;
     state.current = { ...prev, ...patch };
-    if (cache && cacheKey !== undefined) cache.set(cacheKey, state.current);
+    remember();
     setView(state.current);
-  }, [cache, cacheKey]);
+  }, [remember]);
 
   /**
    * Sends one request; `stale` when the page went away or a newer request (a refresh) started
@@ -123,16 +129,18 @@ export function useTimelineList(options: TimelineListOptions) {
   const ask = useCallback(
     async (page: number) => {
       const ticket = ++generation.current;
-      inFlight.current = true;
+      asking.current = page;
+      remember();
       const askedWith: KeptScope = keptList.scope();
       const answer = await opts.current.request(page);
       if (!alive.current || ticket !== generation.current) return { stale: true as const };
-      inFlight.current = false;
+      asking.current = undefined;
+      remember();
       const read = readTimelinePage(answer);
       if (read && page === 1 && answer) keptList.keep(answer.data, askedWith);
       return { stale: false as const, read };
     },
-    [keptList],
+    [keptList, remember],
   );
 
   /** Page 1 failed: a list showing kept rows says so and waits for the connection. */
@@ -199,7 +207,7 @@ export function useTimelineList(options: TimelineListOptions) {
   const handleLoadMore = useCallback(() => {
     const s = state.current;
     // One page at a time: the end test fires on every scroll report near the end.
-    if (inFlight.current || s.refreshing) return;
+    if (asking.current !== undefined || s.refreshing) return;
     // Kept rows are page 1 of an earlier answer: later pages would not follow on from them.
     if (s.keptAt !== undefined) return;
     if (opts.current.variant === 'plain') {
@@ -257,7 +265,7 @@ export function useTimelineList(options: TimelineListOptions) {
   /** The connection came back: page 1 is asked for again, without clearing what is shown. */
   const retry = useCallback(async () => {
     const s = state.current;
-    if (inFlight.current || s.refreshing || !s.offline) return;
+    if (asking.current !== undefined || s.refreshing || !s.offline) return;
     const { variant, name } = opts.current;
     const got = await ask(1);
     if (got.stale) return;
@@ -279,22 +287,37 @@ export function useTimelineList(options: TimelineListOptions) {
     [handleLoadMore, update],
   );
 
-  // Creation: the first page is requested at once (unless the page takes up a list it held).
+  // Creation: the first page is requested at once, unless the page takes up a list that has it.
   useEffect(() => {
     alive.current = true;
-    if (kept) {
-      return () => {
-        alive.current = false;
-      };
+    if (!takenUp || takenUp.askPageOne) {
+      // The spinner under the rows stands for page 1 until it answers.
+      update({ more: true });
+      void loadData(1);
     }
-    if (opts.current.variant === 'recycling') update({ more: true });
-    void loadData(1);
     return () => {
       alive.current = false;
     };
-  }, [loadData, update, kept]);
+  }, [loadData, update, takenUp]);
 
   return { state: view, loadData, handleLoadMore, refreshList, onScrollReport, retry };
+}
+
+/** What a page leaves behind for when it is drawn again. */
+type HeldList = { state: TimelineListState; asking: number | undefined };
+
+/**
+ * The list a page drawn again starts from. Its spinners go off, as the requests they stood for
+ * went away with the page. A later page that was on its way counts as not asked for yet, so the
+ * next end test asks for it again rather than for the one after it. Page 1 is asked for again
+ * when it was on its way (the first load, a refresh, a retry) or kept rows still wait for it;
+ * in the first cases the list holds no rows, so the answer starts it as it would have.
+ */
+function takeUp({ state, asking }: HeldList): { state: TimelineListState; askPageOne: boolean } {
+  const calm = { ...state, refreshing: false, more: false };
+  if (asking === 1 || state.refreshing || state.keptAt !== undefined) return { state: { ...calm, page: 1 }, askPageOne: true };
+  if (asking !== undefined) return { state: { ...calm, page: asking - 1 }, askPageOne: false };
+  return { state: calm, askPageOne: false };
 }
 
 /** The list as page 1 of an answer alone makes it. */

@@ -1,15 +1,26 @@
 import { act, renderHook, waitFor } from '@testing-library/react-native';
 import { HttpResponse } from 'msw';
 import { setupServer } from 'msw/node';
+import type { ReactNode } from 'react';
+import { Provider } from 'react-redux';
+import { AnswerKeeperContext, createAnswerKeeper } from '../../core/kept';
+import { createAppStore } from '../../core/store';
+import { createMemoryStore } from '../../platform/storage/memory';
 import { loadTimeline } from '../../server';
 import { issue, item, pageOf, timelineHandlers, type Seen } from '../__fixtures__/server';
-import type { ReactNode } from 'react';
 import { PageCacheContext, PageKeyContext, type PageCache } from '../pageCache';
 import { LAST_PAGE, useTimelineList, type TimelineListOptions } from '../useTimelineList';
 
 const server = setupServer();
 beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
-afterEach(() => server.resetHandlers());
+// Requests left unanswered by a test end as failures, so none waits for the time-out.
+const unanswered: (() => void)[] = [];
+const never = () => new Promise<Response>((r) => unanswered.push(() => r(HttpResponse.error())));
+afterEach(async () => {
+  unanswered.splice(0).forEach((end) => end());
+  await act(() => new Promise((r) => setTimeout(r, 20)));
+  server.resetHandlers();
+});
 afterAll(() => server.close());
 
 const nearEnd = { layoutMeasurement: { height: 800 }, contentOffset: { y: 10_000 }, contentSize: { height: 10_500 } };
@@ -252,30 +263,71 @@ describe.each([
   });
 });
 
-describe('a page drawn again (the browser drops hidden pages)', () => {
-  test('takes up the list it held instead of starting over; another key starts fresh', async () => {
-    const seen: Seen = [];
-    server.use(...timelineHandlers(seen, ({ page }) => ({ result: { timeline_contents: pageOf(page) } })));
-    const cache: PageCache = new Map();
-    let key = 'all:0';
-    const wrapper = ({ children }: { children: ReactNode }) => (
+/**
+ * A page under a strip route key in a page cache, as the browser's pager draws it: `mount` draws
+ * it (again). The requests numbered in `held` (counted from 1) get no answer until the test ends.
+ */
+function redrawable(opts: Partial<TimelineListOptions> & { held?: number[]; outer?: (c: ReactNode) => ReactNode } = {}) {
+  const { held = [], outer = (c) => c, ...options } = opts;
+  const seen: Seen = [];
+  server.use(...timelineHandlers(seen, ({ page }) => (held.includes(seen.length) ? never() : { result: { timeline_contents: pageOf(page) } })));
+  const cache: PageCache = new Map();
+  const at = { key: 'all:0' };
+  const wrapper = ({ children }: { children: ReactNode }) =>
+    outer(
       <PageCacheContext.Provider value={cache}>
-        <PageKeyContext.Provider value={key}>{children}</PageKeyContext.Provider>
-      </PageCacheContext.Provider>
+        <PageKeyContext.Provider value={at.key}>{children}</PageKeyContext.Provider>
+      </PageCacheContext.Provider>,
     );
-    const options = (): TimelineListOptions => ({
-      request: (page) => loadTimeline({ user: { user_hash: 'h' }, ms_genre: {} }, page),
-      variant: 'plain',
-      placeholder: true,
-      name: 'test',
-    });
-    const first = renderHook(() => useTimelineList(options()), { wrapper });
+  const mount = () =>
+    renderHook(
+      () =>
+        useTimelineList({
+          request: (page) => loadTimeline({ user: { user_hash: 'h' }, ms_genre: {} }, page),
+          variant: 'plain',
+          placeholder: true,
+          name: 'test',
+          ...options,
+        }),
+      { wrapper },
+    );
+  return { seen, mount, at };
+}
+
+/** A store and keeper holding a page 1 of one row (id 900) kept for the resident's residence. */
+async function keptPageOne() {
+  const keeper = createAnswerKeeper(createMemoryStore());
+  await keeper.load();
+  keeper.keep('news.timeline.health', { result: { timeline_contents: [item(900)] } }, { residence: 401307, hometown: null }, Date.parse('2026-12-24T01:30:00Z'));
+  const { store, persistence } = createAppStore({
+    keyValue: createMemoryStore(),
+    secure: createMemoryStore(),
+    keeper,
+    preloadedState: { paramUserHashData: { userHash: 'h' }, paramCurrentUserAreaData: { currentUserArea: '福岡市', msLgCodeId: 401307 } },
+  });
+  await persistence.restored;
+  return function withKeeper(c: ReactNode) {
+    return (
+      <Provider store={store as never}>
+        <AnswerKeeperContext.Provider value={keeper}>{c}</AnswerKeeperContext.Provider>
+      </Provider>
+    );
+  };
+}
+
+describe('a page drawn again (the browser drops hidden pages)', () => {
+  const ids = (r: { current: ReturnType<typeof useTimelineList> }) => r.current.state.items.map((i) => i.id);
+  const inOrder = (pages: number) => Array.from({ length: pages * 20 }, (_, i) => i + 1);
+
+  test('takes up the list it held instead of starting over; another key starts fresh', async () => {
+    const { seen, mount, at } = redrawable();
+    const first = mount();
     await waitFor(() => expect(first.result.current.state.items).toHaveLength(20));
     act(() => first.result.current.onScrollReport(nearEnd));
     await waitFor(() => expect(first.result.current.state.items).toHaveLength(40));
     first.unmount();
 
-    const again = renderHook(() => useTimelineList(options()), { wrapper });
+    const again = mount();
     expect(again.result.current.state.items).toHaveLength(40);
     expect(again.result.current.state.placeholder).toBe(false);
     expect(again.result.current.state.more).toBe(false);
@@ -286,10 +338,55 @@ describe('a page drawn again (the browser drops hidden pages)', () => {
     expect(seen.map((s) => s.page)).toEqual([1, 2, 3]);
     again.unmount();
 
-    key = 'all:1';
-    const other = renderHook(() => useTimelineList(options()), { wrapper });
+    at.key = 'all:1';
+    const other = mount();
     expect(other.result.current.state.placeholder).toBe(true);
     await waitFor(() => expect(other.result.current.state.items).toHaveLength(20));
     expect(seen.map((s) => s.page)).toEqual([1, 2, 3, 1]);
+  });
+
+  // Dropped with page 1 on its way, a page would otherwise stay as it was left for good: empty,
+  // or with kept rows and paging blocked.
+  test.each<[string, number, (r: { current: ReturnType<typeof useTimelineList> }) => void, boolean]>([
+    ['its first load', 1, () => undefined, false],
+    ['a pull-to-refresh', 2, (r) => void r.current.refreshList(), false],
+    ['the fresh page 1 behind kept rows', 1, () => undefined, true],
+  ])('dropped during %s, it asks for page 1 again and shows its rows', async (_l, heldRequest, start, kept) => {
+    const outer = kept ? await keptPageOne() : undefined;
+    const { seen, mount } = redrawable({ variant: 'recycling', placeholder: false, keptId: 'news.timeline.health', held: [heldRequest], outer });
+    const first = mount();
+    if (kept) expect(ids(first.result)).toEqual([900]);
+    if (heldRequest > 1) await waitFor(() => expect(first.result.current.state.items).toHaveLength(20));
+    act(() => start(first.result));
+    await waitFor(() => expect(seen).toHaveLength(heldRequest));
+    first.unmount();
+
+    const again = mount();
+    expect(again.result.current.state.more).toBe(true);
+    await waitFor(() => expect(again.result.current.state.more).toBe(false));
+    expect(ids(again.result)).toEqual(inOrder(1));
+    expect(again.result.current.state.keptAt).toBeUndefined();
+    expect(again.result.current.state.refreshing).toBe(false);
+    expect(seen.map((s) => s.page).slice(heldRequest)).toEqual([1]);
+    // Paging goes on from the fresh page 1.
+    act(() => again.result.current.handleLoadMore());
+    await waitFor(() => expect(ids(again.result)).toEqual(inOrder(2)));
+  });
+
+  test('dropped while page 2 was on its way, the next end test asks for page 2 again, not page 3', async () => {
+    const { seen, mount } = redrawable({ held: [2] });
+    const first = mount();
+    await waitFor(() => expect(first.result.current.state.items).toHaveLength(20));
+    act(() => first.result.current.onScrollReport(nearEnd));
+    await waitFor(() => expect(seen).toHaveLength(2));
+    first.unmount();
+
+    const again = mount();
+    await settle();
+    expect(seen).toHaveLength(2);
+    act(() => again.result.current.onScrollReport(nearEnd));
+    await waitFor(() => expect(again.result.current.state.items).toHaveLength(40));
+    expect(seen.map((s) => s.page)).toEqual([1, 2, 2]);
+    expect(ids(again.result)).toEqual(inOrder(2));
   });
 });
