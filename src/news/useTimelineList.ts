@@ -281,7 +281,8 @@ export function useTimelineList(options: TimelineListOptions) {
   const onScrollReport = useCallback(
     (report: ScrollReport) => {
       const s = state.current;
-      if (opts.current.moreOnEveryScroll || s.items.length > 4) update({ more: true });
+      // Under kept rows no later page follows, so the more indicator stays off.
+      if (s.keptAt === undefined && (opts.current.moreOnEveryScroll || s.items.length > 4)) update({ more: true });
       if (isReturnEndContent(report)) handleLoadMore();
     },
     [handleLoadMore, update],

@@ -1,4 +1,4 @@
-import { act, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { http, HttpResponse } from 'msw';
 import { setupServer } from 'msw/node';
 import { Provider } from 'react-redux';
@@ -166,14 +166,22 @@ describe('what is kept', () => {
     expect(keeper.get('news.strip', HERE)).toBeDefined();
   });
 
-  test('later pages are not kept, and a kept list asks for no later page until its fresh page 1 came', async () => {
-    const keeper = await keeperWith([['news.strip', strip('健康')], ['news.timeline.health', keptRows(20)]]);
+  const nearEnd = { layoutMeasurement: { height: 800 }, contentOffset: { y: 10_000 }, contentSize: { height: 10_500 } };
+  test.each<[string, string, string, (list: ReturnType<typeof screen.getByTestId>) => void]>([
+    ['the end of a genre list reached', '健康', 'timeline-health', (list) => list.props.onEndReached?.()],
+    ['the all-genre page scrolled to its end', 'すべて', 'timeline-all', (list) => fireEvent.scroll(list, { nativeEvent: nearEnd })],
+  ])('kept rows offline, %s: no later page is asked for and no spinner is left under them', async (_l, genre, testID, toTheEnd) => {
+    const keeper = await keeperWith([['news.strip', strip(genre)], [`news.timeline.${genre === 'すべて' ? 'all' : 'health'}`, keptRows(20)]]);
     failing = true;
     await mount(keeper);
     await waitFor(() => expect(shown(NOTICE)).toBe(true));
-    const list = screen.getByTestId('timeline-health', { includeHiddenElements: true });
-    await act(async () => list.props.onEndReached?.());
-    expect(seen.filter((s) => s.page === 2)).toHaveLength(0);
+    await settle();
+    expect(screen.queryAllByTestId('news-more', { includeHiddenElements: true })).toHaveLength(0);
+    const asked = seen.length;
+    await act(async () => toTheEnd(screen.getByTestId(testID, { includeHiddenElements: true })));
+    await settle();
+    expect(seen).toHaveLength(asked);
+    expect(screen.queryAllByTestId('news-more', { includeHiddenElements: true })).toHaveLength(0);
   });
 });
 
