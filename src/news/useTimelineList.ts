@@ -215,7 +215,11 @@ export function useTimelineList(options: TimelineListOptions) {
         update({ more: false });
         return;
       }
-      if (s.page >= LAST_PAGE) return;
+      if (s.page >= LAST_PAGE) {
+        // No page follows the last one: the indicator the scroll turned on goes off again.
+        update({ more: false });
+        return;
+      }
       const next = s.page + 1;
       update({ page: next });
       void loadData(next);

@@ -71,7 +71,7 @@ describe('plain timeline list (all-genre and hometown pages)', () => {
     expect(result.current.state.latestIssue).toBeUndefined();
   });
 
-  test('pages stop after page 21: a further end test requests nothing', async () => {
+  test('pages stop after page 21: a further end test requests nothing and leaves no more indicator on', async () => {
     const { result, seen } = setup(({ page }) => ({ result: { timeline_contents: pageOf(page) } }));
     await waitFor(() => expect(result.current.state.items).toHaveLength(20));
     for (let p = 2; p <= LAST_PAGE + 3; p++) {
@@ -81,6 +81,7 @@ describe('plain timeline list (all-genre and hometown pages)', () => {
     expect(seen.map((s) => s.page)).toEqual(Array.from({ length: 21 }, (_, i) => i + 1));
     expect(result.current.state.items).toHaveLength(420);
     expect(new Set(result.current.state.items.map((i) => i.id)).size).toBe(420);
+    expect(result.current.state.more).toBe(false);
   });
 
   test('an empty page stops paging; the next end test turns the more indicator off', async () => {
