@@ -19,3 +19,17 @@ describe('re-opening an issue at the page last read', () => {
     }
   });
 });
+
+// On a change of the view's width (a phone turned, a window resized) the column is laid out again
+// at the new width, but its scroll offset is left as it was in pixels: it is moved only when the
+// document opens and after a zoom.
+describe('turning the phone while reading', () => {
+  test('page 10 of 20 stays the page in view', () => {
+    const sizes = Array.from({ length: 20 }, () => ({ w: 595, h: 842 }));
+    const upright = columnLayout(sizes, 411);
+    const turned = columnLayout(sizes, 823);
+    const offset = openedAt(upright, 10);
+    expect(currentPage(upright, offset, 700)).toBe(10);
+    expect(currentPage(turned, offset, 350)).toBe(10);
+  });
+});
