@@ -21,10 +21,13 @@ import { useAlive, useUserBody } from './hooks';
 import { ButtonDefault, GlobalHeader, ListArrowItem, TitleH2 } from './kit';
 import { cleanKeyword, readList, readOtherAreas, type MagazineSearchHit, type OtherAreaEntry } from './model';
 
-/** Position → geocoding → the municipality's magazines; every failure ends in the location alert. */
-export async function onPressGeocoding(): Promise<void> {
-  const id = await locateHere(readGeocodingCode, 'magazine search');
-  if (id !== undefined) navigation.open('registerSwitchItem', { msLgCodeId: id });
+/**
+ * Position → geocoding → the municipality's magazines; every failure ends in the location alert.
+ * Nothing opens and no alert shows once the search screen is gone (`alive()` false).
+ */
+export async function onPressGeocoding(alive: () => boolean): Promise<void> {
+  const id = await locateHere(readGeocodingCode, 'magazine search', { alive });
+  if (id !== undefined && alive()) navigation.open('registerSwitchItem', { msLgCodeId: id });
 }
 
 export function RegisterRegion() {
@@ -58,6 +61,7 @@ export function RegisterRegion() {
       return;
     }
     const hits = readList<MagazineSearchHit>(await getSearchMagazinesBacknumber({ ...body(), keyword }), 'magazines');
+    if (!alive()) return;
     if (!hits) {
       log.debug('magazine search: keyword search failed');
       return;
@@ -71,7 +75,7 @@ export function RegisterRegion() {
       <ScrollView style={{ flex: 1, backgroundColor: colors.bg_sub }} keyboardShouldPersistTaps="handled">
         <TitleH2 gray text="現在地から探す" marginTopHalf />
         <View style={{ paddingBottom: 10 }}>
-          <ButtonDefault text="現在地を取得" onPressEvent={() => runSearch(onPressGeocoding)} />
+          <ButtonDefault text="現在地を取得" onPressEvent={() => runSearch(() => onPressGeocoding(alive))} />
         </View>
         <TitleH2 gray text="キーワードから探す" />
         <KeywordSearchForm value={inputSearchText} onChangeText={setInputSearchText} onPressEvent={() => runSearch(onPressSearchButton)} />

@@ -59,7 +59,7 @@ export function makeAreaRegion(flowName: AreaFlowName) {
       navigation.open(flow.decision, { areaAdress: found.address, msLgCodeId: found.msLgCodeId, fromScreen });
 
     const onPressGeocoding = async () => {
-      const found = await locateHere(readGeocoding, 'area selection', locationAdapter);
+      const found = await locateHere(readGeocoding, 'area selection', { adapter: locationAdapter });
       if (found) openDecision(found);
     };
 

@@ -12,6 +12,12 @@ export const POSITION_TIMEOUT_MS = 5000;
 export const showLocationAlert = () =>
   showSimpleAlert('現在位置の取得ができませんでした', '端末の位置情報取得機能をONにするか、ほかの検索方法をお試しください', '確認');
 
+export type LocateOptions = {
+  adapter?: LocationAdapter;
+  /** False once the asking screen is gone: a late fix or answer then shows no alert and finds nothing. */
+  alive?: () => boolean;
+};
+
 /**
  * What `read` finds in the geocoding answer for where the device is now; undefined, after the
  * location alert, when there is no position or the answer holds nothing `read` accepts.
@@ -20,17 +26,19 @@ export const showLocationAlert = () =>
 export async function locateHere<T>(
   read: (answer: ApiAnswer | undefined) => T | undefined,
   screen: string,
-  adapter: LocationAdapter = platformLocation,
+  { adapter = platformLocation, alive = () => true }: LocateOptions = {},
 ): Promise<T | undefined> {
   let coords: { latitude: number; longitude: number };
   try {
     ({ coords } = await adapter.getCurrentPosition(POSITION_TIMEOUT_MS));
   } catch (error) {
     log.debug(`${screen}: no position`, (error as { reason?: string })?.reason ?? 'error');
-    showLocationAlert();
+    if (alive()) showLocationAlert();
     return undefined;
   }
+  if (!alive()) return undefined;
   const found = read(await getGeocoding(coords.latitude, coords.longitude));
+  if (!alive()) return undefined;
   if (found === undefined) showLocationAlert();
   return found;
 }

@@ -187,6 +187,44 @@ describe('registerRegion', () => {
   });
 });
 
+describe('answers arriving after the search screen was left', () => {
+  beforeEach(() => {
+    api.answers.set('/ms_lg_codes/area', fail);
+    api.answers.set('/ms_lg_codes/other_area', fail);
+  });
+
+  test('a late keyword answer opens no result list', async () => {
+    const answer = gate();
+    api.answers.set('/magazines/search', () => answer.promise);
+    const { view } = await mountScreen(<RegisterRegion />);
+    await typeAndSearch('札幌');
+    await waitFor(() => expect(api.count('/magazines/search')).toBe(1));
+    view.unmount(); // "戻る" or another tab while the answer is on its way
+    await act(async () => answer.release(ok({ magazines: [{ magazine_id: 1, magazine_title: '広報さっぽろ', area_name: '札幌市' }] })));
+    await act(() => new Promise((r) => setTimeout(r, 30)));
+    expect(navigation.open).not.toHaveBeenCalled();
+  });
+
+  test.each([
+    ['a fix that is looked up', true, () => ok({ address: '北海道札幌市', ms_lg_code_id: 1100 })],
+    ['a fix whose lookup fails', true, fail],
+    ['a refused permission', false, fail],
+  ])('%s after leaving opens no screen and shows no alert', async (_n, isFixed, geocoding) => {
+    let settleFix!: () => void;
+    mockLocation.held = new Promise((resolve, reject) => {
+      settleFix = () => (isFixed ? resolve({ coords: { latitude: 43.06, longitude: 141.35 } }) : reject({ reason: 'denied' }));
+    });
+    api.answers.set('/ms_lg_codes/geocoding/', geocoding);
+    const { view } = await mountScreen(<RegisterRegion />);
+    fireEvent.press(screen.getByText('現在地を取得'));
+    view.unmount();
+    await act(async () => settleFix());
+    await act(() => new Promise((r) => setTimeout(r, 30)));
+    expect(navigation.open).not.toHaveBeenCalled();
+    expect(alerts.shown).toEqual([]);
+  });
+});
+
 describe('a municipality id sent as digit text', () => {
   const id = '1100';
   test.each([
