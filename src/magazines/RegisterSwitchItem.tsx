@@ -149,8 +149,13 @@ export function RegisterSwitchItem() {
       onCloseDialog={() => setDialogVisible(false)}
       onConfirm={() => {
         void postUserMagazines({ ...body(), magazine: { id: chosenId } }).then((answer) => {
-          if (answer) loadBoth();
-          else log.debug('reader registration failed');
+          if (!answer) {
+            log.debug('reader registration failed');
+            return;
+          }
+          // The raise below reaches the tab before the server has registered; this one after.
+          store.dispatch(setFlagMainMagazineScreenUpdate(true));
+          loadBoth();
         });
         setDialogVisible(false);
         store.dispatch(setFlagMainMagazineScreenUpdate(true));

@@ -52,11 +52,13 @@ function useRegistrations(variant: Variant) {
         return;
       }
       if (alive()) LayoutAnimation.configureNext(LayoutAnimation.Presets.easeInEaseOut);
+      store.dispatch(setFlagMainMagazineScreenUpdate(true));
       void load();
     });
     setDialogVisible(false);
     // The modal editor tells the magazine tab at once; the menu page does too, so that the tab
-    // never lists a magazine that was removed from the menu.
+    // never lists a magazine that was removed from the menu. The raise on the answer above
+    // reloads the tab once the server has removed it.
     store.dispatch(setFlagMainMagazineScreenUpdate(true));
   };
 

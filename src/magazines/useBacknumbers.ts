@@ -45,13 +45,20 @@ export function useBacknumbers(magazineId: number | undefined) {
     });
   }, [alive, load]);
 
-  /** "OK" in the reader dialog: close, register, raise the tab's flag at once, reload on the answer. */
+  /**
+   * "OK" in the reader dialog: close, register, raise the tab's flag at once, and on the answer
+   * reload and raise it again, so that the tab below lists the new registration.
+   */
   const register = useCallback(() => {
     setDialogVisible(false);
     const id = record.id ?? magazineId;
     void postUserMagazines({ ...body(), magazine: { id } }).then((answer) => {
-      if (answer) void load();
-      else log.debug('reader registration failed');
+      if (!answer) {
+        log.debug('reader registration failed');
+        return;
+      }
+      store.dispatch(setFlagMainMagazineScreenUpdate(true));
+      void load();
     });
     store.dispatch(setFlagMainMagazineScreenUpdate(true));
   }, [body, load, magazineId, record.id, store]);
