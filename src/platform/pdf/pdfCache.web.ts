@@ -111,9 +111,13 @@ async function cachedBytes(url: string, maxAgeSec: number | undefined): Promise<
   const cache = await openCache();
   const stored = await cache?.match(url).catch(() => undefined);
   if (!stored || !fresh(Number(stored.headers.get(STAMP) ?? 0), maxAgeSec)) return undefined;
-  const bytes = new Uint8Array(await stored.arrayBuffer());
-  // An entry written before downloads were checked may be anything: check it again.
-  if (refuseDownload(bytes, null)) {
+  // A stored body the browser can no longer read (its file gone or damaged) is dropped like an
+  // entry written before downloads were checked, which may be anything: both are downloaded again.
+  const bytes = await stored.arrayBuffer().then(
+    (b) => new Uint8Array(b),
+    () => undefined,
+  );
+  if (!bytes || refuseDownload(bytes, null)) {
     await cache?.delete(url).catch(() => undefined);
     return undefined;
   }

@@ -20,14 +20,25 @@ function answer(bytes: number[], { status = 200, headers = { 'content-length': S
   } as unknown as Response);
 }
 
-/** A small Cache Storage that keeps entries as the browser does: by address, across opens. */
+type StoredEntry = { bytes: ArrayBuffer; headers: Map<string, string>; isUnreadable?: boolean };
+
+/**
+ * A small Cache Storage that keeps entries as the browser does: by address, across opens. An entry
+ * marked unreadable is found by match() but its body cannot be read (its file in the profile gone).
+ */
 function installCacheStorage() {
-  const store = new Map<string, { bytes: ArrayBuffer; headers: Map<string, string> }>();
+  const store = new Map<string, StoredEntry>();
   const cache = {
     match: async (url: string) => {
       const hit = store.get(url);
       if (!hit) return undefined;
-      return { headers: { get: (k: string) => hit.headers.get(k) ?? null }, arrayBuffer: async () => hit.bytes.slice(0) };
+      return {
+        headers: { get: (k: string) => hit.headers.get(k) ?? null },
+        arrayBuffer: async () => {
+          if (hit.isUnreadable) throw new DOMException('Failed to read the stored body', 'NotReadableError');
+          return hit.bytes.slice(0);
+        },
+      };
     },
     put: async (url: string, res: FakeResponse) => {
       store.set(url, { bytes: await res.arrayBuffer(), headers: res.headers });
@@ -188,10 +199,22 @@ describe.each([
   });
 });
 
-test('a page stored in Cache Storage before downloads were checked is thrown away, not opened', async () => {
-  const store = installCacheStorage();
-  store.set('/a.pdf', { bytes: new Uint8Array(HTML).buffer, headers: new Map([['x-pdf-cached-at', String(Date.now())]]) });
-  const fetchImpl = mockFetch(answer(PDF));
-  await expect(loadPdfBytes('/a.pdf', { fetchImpl })).resolves.toEqual(new Uint8Array(PDF));
-  expect(fetchImpl).toHaveBeenCalledTimes(1);
+describe('a stored entry that cannot be opened', () => {
+  beforeAll(() => {
+    (globalThis as Record<string, unknown>).Response = FakeResponse;
+  });
+  beforeEach(clearPdfCache);
+
+  test.each<[string, StoredEntry]>([
+    ['a page stored before downloads were checked', { bytes: new Uint8Array(HTML).buffer, headers: new Map() }],
+    ['a body the browser can no longer read', { bytes: new Uint8Array(PDF).buffer, headers: new Map(), isUnreadable: true }],
+  ])('%s is thrown away and downloaded again, and the new copy is kept', async (_n, entry) => {
+    const store = installCacheStorage();
+    store.set('/a.pdf', { ...entry, headers: new Map([['x-pdf-cached-at', String(Date.now())]]) });
+    const fetchImpl = mockFetch(answer(PDF));
+    await expect(loadPdfBytes('/a.pdf', { fetchImpl })).resolves.toEqual(new Uint8Array(PDF));
+    await expect(loadPdfBytes('/a.pdf', { fetchImpl })).resolves.toEqual(new Uint8Array(PDF));
+    expect(fetchImpl).toHaveBeenCalledTimes(1);
+    expect(store.get('/a.pdf')?.isUnreadable).toBeUndefined();
+  });
 });
