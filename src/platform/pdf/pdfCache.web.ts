@@ -1,12 +1,28 @@
 // The browser's PDF byte cache: Cache Storage where the page is a secure context (https, localhost,
-// 127.0.0.1), an in-memory map otherwise. Loads of one address running at the same time share one
+// 127.0.0.1), an in-memory map of the last few issues otherwise (or when storing fails). Loads of one address running at the same time share one
 // download. Only a complete PDF is ever stored: a failed status, a body shorter than its
 // Content-Length, an empty body or anything not beginning with "%PDF-" (a captive portal's page
 // answered with 200, say) is refused, so that one bad download cannot keep an issue from opening.
 const CACHE_NAME = 'pdf-cache-v1';
 const STAMP = 'x-pdf-cached-at';
 
+/** Issues held in memory, the most recently used last; at most a few, within a byte budget. */
 const memory = new Map<string, { at: number; bytes: Uint8Array }>();
+export const MEMORY_MAX_ISSUES = 3;
+export const MEMORY_MAX_BYTES = 50 * 1024 * 1024;
+
+function keepInMemory(url: string, entry: { at: number; bytes: Uint8Array }) {
+  memory.delete(url);
+  memory.set(url, entry);
+  let total = 0;
+  for (const e of memory.values()) total += e.bytes.length;
+  // The oldest go first; the issue just kept stays even when it alone is over the budget.
+  for (const [oldest, e] of memory) {
+    if (memory.size <= 1 || (memory.size <= MEMORY_MAX_ISSUES && total <= MEMORY_MAX_BYTES)) break;
+    memory.delete(oldest);
+    total -= e.bytes.length;
+  }
+}
 
 export type Fetch = (url: string, init?: { signal?: AbortSignal }) => Promise<Response>;
 /** Bytes received so far and the whole length when the server sent it. */
@@ -107,7 +123,10 @@ async function openCache(): Promise<Cache | undefined> {
 
 async function cachedBytes(url: string, maxAgeSec: number | undefined): Promise<Uint8Array | undefined> {
   const hit = memory.get(url);
-  if (hit && fresh(hit.at, maxAgeSec)) return hit.bytes.slice(0);
+  if (hit && fresh(hit.at, maxAgeSec)) {
+    keepInMemory(url, hit);
+    return hit.bytes.slice(0);
+  }
   const cache = await openCache();
   const stored = await cache?.match(url).catch(() => undefined);
   if (!stored || !fresh(Number(stored.headers.get(STAMP) ?? 0), maxAgeSec)) return undefined;
@@ -144,7 +163,7 @@ async function downloadAndKeep(url: string, d: Download, fetchImpl: Fetch): Prom
         .then(() => true)
         .catch(() => false)
     : false;
-  if (!kept) memory.set(url, { at: Number(stamp), bytes: bytes.slice(0) });
+  if (!kept) keepInMemory(url, { at: Number(stamp), bytes: bytes.slice(0) });
   return bytes;
 }
 

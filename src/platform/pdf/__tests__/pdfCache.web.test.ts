@@ -1,4 +1,4 @@
-import { clearPdfCache, dropCachedPdf, loadPdfBytes, refuseDownload, type Fetch } from '../pdfCache.web';
+import { MEMORY_MAX_BYTES, MEMORY_MAX_ISSUES, clearPdfCache, dropCachedPdf, loadPdfBytes, refuseDownload, type Fetch } from '../pdfCache.web';
 
 const text = (s: string) => [...s].map((c) => c.charCodeAt(0)); // ASCII only
 const PDF = text('%PDF-1.7\n1 0 obj<<>>endobj\n%%EOF\n');
@@ -216,5 +216,64 @@ describe('a stored entry that cannot be opened', () => {
     await expect(loadPdfBytes('/a.pdf', { fetchImpl })).resolves.toEqual(new Uint8Array(PDF));
     expect(fetchImpl).toHaveBeenCalledTimes(1);
     expect(store.get('/a.pdf')?.isUnreadable).toBeUndefined();
+  });
+});
+
+/** A PDF of `size` bytes: "%PDF-" and filler. */
+function bigPdf(size: number) {
+  const b = new Uint8Array(size);
+  b.set(PDF.slice(0, 5));
+  return b;
+}
+const bigAnswer = (bytes: Uint8Array) =>
+  Promise.resolve({
+    ok: true,
+    status: 200,
+    headers: { get: (k: string) => (k === 'content-length' ? String(bytes.length) : null) },
+    body: null,
+    arrayBuffer: async () => bytes.slice(0).buffer,
+  } as unknown as Response);
+
+describe.each([
+  ['without Cache Storage', () => undefined],
+  [
+    'with a Cache Storage that is full',
+    () => {
+      const full = { match: async () => undefined, put: () => Promise.reject(new DOMException('quota', 'QuotaExceededError')), delete: async () => false };
+      (globalThis as { caches?: unknown }).caches = { open: async () => full, delete: async () => true };
+    },
+  ],
+])('issues held in memory %s', (_n, installStorage) => {
+  beforeEach(async () => {
+    delete (globalThis as { caches?: unknown }).caches;
+    await clearPdfCache();
+    installStorage();
+  });
+
+  /** Opens each address in turn; the addresses that had to be downloaded. */
+  async function open(urls: string[], size: number) {
+    const fetchImpl = jest.fn<ReturnType<Fetch>, Parameters<Fetch>>(() => bigAnswer(bigPdf(size)));
+    for (const url of urls) await loadPdfBytes(url, { fetchImpl });
+    return fetchImpl.mock.calls.map(([url]) => url);
+  }
+
+  test(`the last ${MEMORY_MAX_ISSUES} issues used open without a download; older ones are downloaded again`, async () => {
+    const issues = Array.from({ length: MEMORY_MAX_ISSUES + 1 }, (_, i) => `/${i}.pdf`);
+    expect(await open(issues, 1024)).toEqual(issues);
+    const [oldest, ...recent] = issues;
+    expect(await open([...recent].reverse(), 1024)).toEqual([]);
+    // bringing `oldest` back drops the one used longest ago (recent[2]), not the one kept longest
+    expect(await open([oldest], 1024)).toEqual([oldest]);
+    expect(await open(recent, 1024)).toEqual([recent[2]]);
+  });
+
+  test('issues that together pass the byte budget drop the oldest first', async () => {
+    const size = Math.ceil(MEMORY_MAX_BYTES / 2.5); // two fit, three do not
+    expect(await open(['/a.pdf', '/b.pdf', '/c.pdf'], size)).toHaveLength(3);
+    expect(await open(['/c.pdf', '/b.pdf', '/a.pdf'], size)).toEqual(['/a.pdf']);
+  });
+
+  test('one issue larger than the budget is still kept until the next one', async () => {
+    expect(await open(['/huge.pdf', '/huge.pdf'], MEMORY_MAX_BYTES + 1)).toEqual(['/huge.pdf']);
   });
 });
