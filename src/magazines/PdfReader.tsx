@@ -73,6 +73,8 @@ export function PdfReader({ pdfPath, title, issueId }: ReaderProps) {
   // The page to open on: read from the device before the view is made (undefined while reading).
   const [startPage, setStartPage] = useState<number | null | undefined>(undefined);
   const key = pdfPath ? issueKeyOf(issueId, pdfPath) : undefined;
+  // An issue whose answer carried no file address has nothing to open or to retry.
+  const isWithoutFile = !pdfPath;
 
   useEffect(() => {
     if (!key) return;
@@ -131,11 +133,11 @@ export function PdfReader({ pdfPath, title, issueId }: ReaderProps) {
             }}
           />
         ) : null}
-        {failed ? (
+        {failed || isWithoutFile ? (
           // Above the hint balloon, which stays until a document is read (it sits lower on tablets).
           <View testID="pdf-failed" style={{ flex: 1, alignItems: 'center', gap: 20, paddingHorizontal: 24, paddingTop: 48 }}>
             <Text style={{ color: colors.text_main, fontSize: device().fonts.large, textAlign: 'center' }}>{FAILED_TEXT}</Text>
-            <ButtonDefault text={RETRY_TEXT} onPressEvent={retry} />
+            {isWithoutFile ? null : <ButtonDefault text={RETRY_TEXT} onPressEvent={retry} />}
           </View>
         ) : null}
         {progress && !loaded && !failed ? (

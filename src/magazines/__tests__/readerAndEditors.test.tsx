@@ -115,6 +115,18 @@ describe.each([
     expect(screen.getByText('1 / 4')).toBeTruthy();
   });
 
+  // `file_url` missing, null or empty in the issue record: the opener passes it on as it is.
+  test.each([undefined, null, ''])('an issue with file address %p shows the failure view without "再読み込み"', async (pdfPath) => {
+    sceneParams.current = { pdfPath, title: '2月号', issueId: 7 };
+    await mountScreen(<Reader />);
+    await act(() => new Promise((r) => setTimeout(r, 30)));
+    expect(screen.getByText('広報紙を開けませんでした')).toBeTruthy();
+    expect(screen.queryByLabelText('再読み込み')).toBeNull();
+    expect(screen.queryByTestId('rn-pdf')).toBeNull();
+    pressBack();
+    expect(navigation.back).toHaveBeenCalled();
+  });
+
   test('the back button leaves a reader that failed', async () => {
     sceneParams.current = { pdfPath: PDF, title: '1月号' };
     await mountScreen(<Reader />);
