@@ -16,7 +16,7 @@ export const SECTION_HEADING = 'ホームページからのお知らせ';
 /** Parameters of `opened_magazine` for the card of the all-genre page. */
 export function openedMagazineParams(issue: MagazineIssue, items: readonly TimelineItem[], areaName: string) {
   return {
-    magazine_id: String(issue.id),
+    magazine_id: String(issue.id ?? 0),
     magazine_issue_title: issue.magazine_issue_title,
     magazine_title: issue.magazine_title,
     local_government_name: items.length > 0 ? items[0].provider_name : areaName,

@@ -1,4 +1,4 @@
-import type { MagazineIssue } from '../magazines/model';
+import type { MagazineIssue as MagazineIssueRecord } from '../magazines/model';
 import { isRecord, resultOf, type ApiAnswer } from '../server';
 
 /** One municipal news item of a timeline answer. */
@@ -13,8 +13,11 @@ export type TimelineItem = {
   view_count?: unknown;
 };
 
-/** One issue of a municipal PR magazine (the record every magazine and news answer carries). */
-export type { MagazineIssue };
+/**
+ * One issue of a municipal PR magazine (the record every magazine and news answer carries). `id`
+ * is undefined when the answer had no usable one: the reader then keys its position by the address.
+ */
+export type MagazineIssue = Omit<MagazineIssueRecord, 'id'> & { id: number | undefined };
 
 const text = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '');
 const num = (v: unknown): number | undefined => {
@@ -41,7 +44,7 @@ function toItem(v: unknown): TimelineItem | undefined {
 function toIssue(v: unknown): MagazineIssue | undefined {
   if (!isRecord(v)) return undefined;
   return {
-    id: num(v.id) ?? 0,
+    id: num(v.id),
     magazine_id: num(v.magazine_id) ?? 0,
     magazine_title: text(v.magazine_title),
     magazine_issue_title: text(v.magazine_issue_title),

@@ -293,6 +293,23 @@ describe('timeline pages inside the strip', () => {
     await pagesSettled();
   });
 
+  // The reader keys the reading position by the issue's id, and by the file's address without one.
+  test.each([
+    ['no id', undefined, {}],
+    ['an id that is not a number', undefined, { id: 'x' }],
+    ['an empty id', undefined, { id: '' }],
+    ['an id sent as digit text', 12, { id: '12' }],
+  ])('the card of an issue with %s opens the reader with issue id %p', async (_n, issueId, id) => {
+    tabAnswers = [genres('すべて')];
+    const { id: _dropped, ...withoutId } = issue();
+    timelineAnswer = () => ({ result: { timeline_contents: [], magazine_issues: [{ ...withoutId, ...id }] } });
+    await mount();
+    await waitFor(() => expect(screen.getByText('2026年12月号')).toBeTruthy());
+    fireEvent.press(screen.getByText('2026年12月号'));
+    expect(navigation.open).toHaveBeenCalledWith('connectedShowPdf', { pdfPath: 'http://127.0.0.1:8080/pdf/77.pdf', title: '2026年12月号', issueId });
+    await pagesSettled();
+  });
+
   test('a failed first load keeps the placeholder rows', async () => {
     tabAnswers = [genres('すべて')];
     timelineAnswer = () => new HttpResponse('down', { status: 503 });
