@@ -111,10 +111,30 @@ export function drawnRange(layout: Layout, scrollTop: number, viewHeight: number
   return [Math.min(first, last), last];
 }
 
-/** The page (from 1) the reader is on: the one across the middle of the view, the last at the end. */
+/**
+ * The page (from 1) the reader is on: the one across the middle of the view (the reading line),
+ * the last at the end and the first at the top.
+ */
 export function currentPage(layout: Layout, scrollTop: number, viewHeight: number): number {
   if (scrollTop + viewHeight >= layout.total - 1) return layout.tops.length;
+  if (scrollTop <= 0) return 1;
   return pageAt(layout, scrollTop + viewHeight / 2) + 1;
+}
+
+/** `y` as the browser keeps it: within the column's scroll range. */
+const withinScroll = (layout: Layout, y: number, viewHeight: number) => Math.max(0, Math.min(y, layout.total - viewHeight));
+
+/**
+ * The offset that shows `page` (from 1) as the page the reader is on: its top at the top of the
+ * view, or, for a page less than half the view high, the page centred on the reading line (its
+ * top at the top would put the next page on the line).
+ */
+export function openingOffset(layout: Layout, page: number, viewHeight: number): number {
+  const i = Math.min(Math.max(1, Math.floor(page)), layout.tops.length) - 1;
+  const atTop = withinScroll(layout, layout.tops[i] - GAP, viewHeight);
+  if (i === 0 || currentPage(layout, atTop, viewHeight) === i + 1) return atTop;
+  const centred = withinScroll(layout, layout.tops[i] + layout.heights[i] / 2 - viewHeight / 2, viewHeight);
+  return currentPage(layout, centred, viewHeight) === i + 1 ? centred : atTop;
 }
 
 /** When zoomed, the share of the view's size around it that canvases also cover. */
@@ -326,9 +346,8 @@ function PdfColumn({
     const el = scrollerRef.current;
     if (!el || opened.current) return;
     opened.current = true;
-    const i = Math.min(Math.max(1, Math.floor(initialPage ?? 1)), sizes.length) - 1;
-    if (i > 0) el.scrollTop = layout.tops[i] - GAP;
-  }, [initialPage, layout, sizes.length]);
+    el.scrollTop = openingOffset(layout, initialPage ?? 1, height);
+  }, [initialPage, layout, height]);
 
   // After a zoom the focal point goes back where it was in the view.
   useLayoutEffect(() => {

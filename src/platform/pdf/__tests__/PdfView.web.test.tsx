@@ -1,5 +1,5 @@
 import { render, waitFor } from '@testing-library/react';
-import { PdfView, columnLayout, currentPage, drawnRange, zoomedRegions } from '../index.web';
+import { PdfView, columnLayout, currentPage, drawnRange, openingOffset, zoomedRegions } from '../index.web';
 import { dropCachedPdf, loadPdfBytes } from '../pdfCache.web';
 
 jest.mock('../pdfCache.web', () => ({ loadPdfBytes: jest.fn(), dropCachedPdf: jest.fn(async () => undefined) }));
@@ -105,6 +105,38 @@ describe('the page column', () => {
     const [a, b] = drawnRange(layout, top, 760);
     expect([a, b]).toEqual(range);
     expect(b - a + 1).toBeLessThanOrEqual(5);
+  });
+});
+
+const PORTRAIT = { w: 595, h: 842 };
+const LANDSCAPE = { w: 842, h: 595 };
+const PANORAMA = { w: 2400, h: 595 }; // a spread of several pages: far less than half a view high
+const column = (size: { w: number; h: number }, width: number) => columnLayout(Array.from({ length: 20 }, () => size), width);
+/** Every offset of the column's scroll range, a few pixels apart, with both ends. */
+const offsets = (l: ReturnType<typeof columnLayout>, viewHeight: number) => {
+  const end = Math.max(0, l.total - viewHeight);
+  return [...Array.from({ length: Math.floor(end / 7) }, (_, k) => k * 7), end];
+};
+
+describe('re-opening an issue at the page it was left on', () => {
+  test.each([
+    ['portrait pages on a phone', PORTRAIT, 411, 700],
+    ['landscape pages on a phone', LANDSCAPE, 411, 700],
+    ['landscape pages in a tall window', LANDSCAPE, 800, 1200],
+    ['panoramic spreads on a phone', PANORAMA, 411, 700],
+    ['portrait pages in a wide, low window', PORTRAIT, 1280, 500],
+  ])('%s: whatever page was reported, opening on it reports that page again', (_n, size, width, viewHeight) => {
+    const l = column(size, width);
+    for (const top of offsets(l, viewHeight)) {
+      const kept = currentPage(l, top, viewHeight);
+      expect([top, currentPage(l, openingOffset(l, kept, viewHeight), viewHeight)]).toEqual([top, kept]);
+    }
+  });
+
+  test('portrait pages still open with the top of the page at the top of the view', () => {
+    const l = column(PORTRAIT, 411);
+    expect([2, 5, 10, 19].map((p) => openingOffset(l, p, 760))).toEqual([2, 5, 10, 19].map((p) => l.tops[p - 1] - 10));
+    expect(openingOffset(l, 1, 760)).toBe(0);
   });
 });
 
