@@ -1,6 +1,6 @@
 // The magazine reader as a resident uses it: open an issue, zoom in (double tap, pinch, ctrl +
-// wheel) and out, read the page indicator, leave and come back to the same page, open it again
-// with every request refused, and recover from a copy in the cache that is not a readable PDF.
+// wheel) and out, read the page indicator, leave and come back to the same page, turn the phone,
+// open it again with every request refused, and recover from a copy in the cache that is not a readable PDF.
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 import { artifactPath, assertCleanPage, startApp } from './fixture.mjs';
@@ -139,6 +139,22 @@ test('zoom, page indicator, resume, no network, and a poisoned cache entry', asy
   const top = await scroller(page).evaluate((el) => el.querySelector('[data-pdf-page-box="7"]').offsetTop - el.scrollTop);
   assert.ok(Math.abs(top - 10) <= 1, `page 7 at the top (${top})`);
   assert.equal(pdfFetches, 1);
+
+  // the phone turned and back: page 7 stays the page on the reading line, and the one kept
+  const lineOnPage = (n) =>
+    scroller(page).evaluate((el, p) => {
+      const box = el.querySelector(`[data-pdf-page-box="${p}"]`);
+      const line = el.scrollTop + el.clientHeight / 2;
+      return box.offsetTop <= line && line <= box.offsetTop + box.offsetHeight;
+    }, n);
+  for (const viewport of [{ width: 823, height: 411 }, { width: 411, height: 823 }]) {
+    await page.setViewportSize(viewport);
+    await page.waitForFunction((w) => document.querySelector('[data-pdf-page-box="7"]')?.getBoundingClientRect().width === w, viewport.width);
+    await page.waitForTimeout(100);
+    assert.ok(await lineOnPage(7), `page 7 on the reading line at ${viewport.width}×${viewport.height}`);
+    assert.equal(await indicator(page).innerText(), '7 / 20');
+    if (viewport.width > viewport.height) await page.screenshot({ path: artifactPath('reader-turned.png') });
+  }
 
   // every request refused: the kept issue still opens, at its page
   await leave(page);

@@ -137,6 +137,22 @@ export function openingOffset(layout: Layout, page: number, viewHeight: number):
   return currentPage(layout, centred, viewHeight) === i + 1 ? centred : atTop;
 }
 
+/**
+ * The offset after the view changed its size (a phone turned, a window resized): the spot of the
+ * page on the reading line stays on it, so the page the reader is on stays that page. At the top
+ * or the end of the column it stays at the top or the end.
+ */
+export function offsetAfterResize(before: Layout, after: Layout, scrollTop: number, heightBefore: number, heightAfter: number): number {
+  if (scrollTop + heightBefore >= before.total - 1) return withinScroll(after, after.total, heightAfter);
+  if (scrollTop <= 0) return 0;
+  const line = scrollTop + heightBefore / 2;
+  const i = pageAt(before, line);
+  // the share of the page and the gap below it, so that the spot stays on the same page
+  const pitch = (l: Layout) => (i + 1 < l.tops.length ? l.tops[i + 1] : l.total) - l.tops[i];
+  const moved = withinScroll(after, after.tops[i] + ((line - before.tops[i]) / pitch(before)) * pitch(after) - heightAfter / 2, heightAfter);
+  return currentPage(after, moved, heightAfter) === i + 1 ? moved : openingOffset(after, i + 1, heightAfter);
+}
+
 /** When zoomed, the share of the view's size around it that canvases also cover. */
 const ZOOMED_MARGIN = 0.25;
 
@@ -318,6 +334,8 @@ function PdfColumn({
   const [range, setRange] = useState<[number, number]>(() => [0, 0]);
   const [regions, setRegions] = useState<Regions | null>(null);
   const page = useRef(0);
+  /** The column as last seen by `update`: where a change of the view's size starts from. */
+  const seen = useRef<{ layout: Layout; width: number; height: number; scrollTop: number; scrollLeft: number } | null>(null);
   const anchor = useRef<Anchor | null>(null);
   const preview = useRef<Preview | null>(null);
   const onPage = useRef(onPageChanged);
@@ -333,6 +351,7 @@ function PdfColumn({
     setRegions((prev) =>
       scale > MIN_ZOOM ? zoomedRegions(prev, layout, scale, el.scrollTop, el.scrollLeft, width, height) : prev === null ? prev : null,
     );
+    seen.current = { layout, width, height, scrollTop: el.scrollTop, scrollLeft: el.scrollLeft };
     const p = currentPage(layout, el.scrollTop, height);
     if (p !== page.current) {
       page.current = p;
@@ -348,6 +367,16 @@ function PdfColumn({
     opened.current = true;
     el.scrollTop = openingOffset(layout, initialPage ?? 1, height);
   }, [initialPage, layout, height]);
+
+  // A new size of the view (a new width lays the column out again; the height may follow in a
+  // second step): the page on the reading line stays there.
+  useLayoutEffect(() => {
+    const el = scrollerRef.current;
+    const last = seen.current;
+    if (!el || !last || (last.width === width && last.height === height)) return;
+    el.scrollTop = offsetAfterResize(last.layout, layout, last.scrollTop, last.height, height);
+    el.scrollLeft = (last.scrollLeft * layout.pageWidth) / last.layout.pageWidth;
+  }, [layout, width, height]);
 
   // After a zoom the focal point goes back where it was in the view.
   useLayoutEffect(() => {

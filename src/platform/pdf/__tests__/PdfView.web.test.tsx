@@ -1,5 +1,5 @@
 import { render, waitFor } from '@testing-library/react';
-import { PdfView, columnLayout, currentPage, drawnRange, openingOffset, zoomedRegions } from '../index.web';
+import { PdfView, columnLayout, currentPage, drawnRange, offsetAfterResize, openingOffset, zoomedRegions } from '../index.web';
 import { dropCachedPdf, loadPdfBytes } from '../pdfCache.web';
 
 jest.mock('../pdfCache.web', () => ({ loadPdfBytes: jest.fn(), dropCachedPdf: jest.fn(async () => undefined) }));
@@ -137,6 +137,32 @@ describe('re-opening an issue at the page it was left on', () => {
     const l = column(PORTRAIT, 411);
     expect([2, 5, 10, 19].map((p) => openingOffset(l, p, 760))).toEqual([2, 5, 10, 19].map((p) => l.tops[p - 1] - 10));
     expect(openingOffset(l, 1, 760)).toBe(0);
+  });
+});
+
+describe('the view changing its size while reading', () => {
+  test.each([
+    ['a phone turned to landscape', PORTRAIT, [411, 700], [823, 350]],
+    ['a phone turned back upright', PORTRAIT, [823, 350], [411, 700]],
+    ['a tablet turned', PORTRAIT, [800, 1200], [1280, 720]],
+    ['a window made narrower', LANDSCAPE, [1280, 900], [500, 900]],
+    ['a window made lower', LANDSCAPE, [800, 1200], [800, 500]],
+    ['a phone with spreads turned', PANORAMA, [411, 700], [823, 350]],
+  ])('%s keeps the page the reader is on', (_n, size, [wb, hb], [wa, ha]) => {
+    const before = column(size, wb);
+    const after = column(size, wa);
+    for (const top of offsets(before, hb)) {
+      const page = currentPage(before, top, hb);
+      expect([top, currentPage(after, offsetAfterResize(before, after, top, hb, ha), ha)]).toEqual([top, page]);
+    }
+  });
+
+  test('the spot of the page on the reading line stays on it', () => {
+    const upright = column(PORTRAIT, 411);
+    const turned = column(PORTRAIT, 823);
+    const top = upright.tops[9] + 0.3 * upright.heights[9] - 350; // page 10, 30 % down, on the line
+    const moved = offsetAfterResize(upright, turned, top, 700, 350);
+    expect((moved + 175 - turned.tops[9]) / turned.heights[9]).toBeCloseTo(0.3, 2);
   });
 });
 
