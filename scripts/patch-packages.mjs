@@ -10,7 +10,32 @@ import { fileURLToPath } from 'node:url';
 const PAN_RESET = '    panX.setValue(offset);\n  }, [layout.width, panX]);';
 const PAN_RESET_GUARDED = '    if (panX.__getValue() !== offset) panX.setValue(offset);\n  }, [layout.width, panX]);';
 
+// react-native-pdf: a reader left while its file downloads keeps downloading (unmounting does
+// not cancel), and every reader of one address used the same temporary file. A second reader of
+// the address then unlinked the first one's file and wrote to the same path: whichever download
+// ended first checked the other's half-written file, failed, and removed the temporary file and
+// the kept copy under the other reader. Each download now writes to a file of its own, and a
+// reader that is gone neither removes the kept copy nor reports its failure.
+const RN_PDF_TMP = "        const tempCacheFile = cacheFile + '.tmp';";
+const RN_PDF_TMP_OWN =
+  "        // one temporary file per download: a second reader of the address must not share it\n" +
+  "        const tempCacheFile = cacheFile + '.' + Date.now().toString(36) + Math.random().toString(36).slice(2, 8) + '.tmp';";
+const RN_PDF_FAILED =
+  '            this.lastRNBFTask = null;\n            await this._unlinkFile(tempCacheFile);\n            await this._unlinkFile(cacheFile);\n            this._onError(error);';
+const RN_PDF_FAILED_MOUNTED =
+  '            this.lastRNBFTask = null;\n            await this._unlinkFile(tempCacheFile);\n' +
+  '            // a reader that is gone leaves the kept copy (perhaps another reader\'s) alone\n' +
+  '            if (!this._mounted) return;\n            await this._unlinkFile(cacheFile);\n            this._onError(error);';
+
 export const PATCHES = [
+  {
+    package: 'react-native-pdf',
+    version: '7.0.5',
+    edits: [
+      { file: 'index.js', find: RN_PDF_TMP, replace: RN_PDF_TMP_OWN },
+      { file: 'index.js', find: RN_PDF_FAILED, replace: RN_PDF_FAILED_MOUNTED },
+    ],
+  },
   {
     package: 'react-native-tab-view',
     version: '4.3.4',

@@ -127,6 +127,15 @@ describe.each([
     expect(navigation.back).toHaveBeenCalled();
   });
 
+  test('an error reported after the reader was left drops nothing: the kept file may be a newer reader\'s', async () => {
+    sceneParams.current = { pdfPath: PDF, title: '1月号', issueId: 1 };
+    const { view } = await mountScreen(<Reader />);
+    const { onError } = (await rnPdf()).props;
+    view.unmount();
+    onError(new Error('DownloadFailed:' + PDF));
+    expect(ReactNativeBlobUtil.fs.unlink).not.toHaveBeenCalled();
+  });
+
   test('the back button leaves a reader that failed', async () => {
     sceneParams.current = { pdfPath: PDF, title: '1月号' };
     await mountScreen(<Reader />);

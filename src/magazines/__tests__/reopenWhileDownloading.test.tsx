@@ -10,7 +10,7 @@ jest.mock('react-native-pdf', () => jest.requireActual('react-native-pdf'));
 type Inode = { size: number };
 const mockFs = {
   files: new Map<string, Inode>(),
-  downloads: [] as { inode: Inode; path: string; finish: () => void }[],
+  downloads: [] as { inode: Inode; path: string; finish: (status?: number) => void }[],
 };
 const LENGTH = 4096;
 jest.mock('react-native-blob-util', () => ({
@@ -41,9 +41,9 @@ jest.mock('react-native-blob-util', () => ({
         mockFs.downloads.push({
           inode,
           path,
-          finish: () => {
-            inode.size = LENGTH;
-            resolve({ respInfo: { status: 200, headers: { 'Content-Length': String(LENGTH) } }, path: () => path });
+          finish: (status = 200) => {
+            if (status === 200) inode.size = LENGTH;
+            resolve({ respInfo: { status, headers: { 'Content-Length': String(LENGTH) } }, path: () => path });
           },
         });
         return task;
@@ -54,39 +54,44 @@ jest.mock('react-native-blob-util', () => ({
 
 const PDF = 'http://127.0.0.1:8080/media/magazines/photo.pdf';
 const settle = () => act(() => new Promise((r) => setTimeout(r, 20)));
+const kept = () => [...mockFs.files.keys()].filter((p) => p.endsWith('.pdf'));
+const leftOver = () => [...mockFs.files.keys()].filter((p) => p.endsWith('.tmp'));
 
 beforeEach(() => {
   mockFs.files.clear();
   mockFs.downloads.length = 0;
+  sceneParams.current = { pdfPath: PDF, title: '写真特集号', issueId: 5 };
 });
 
-test.each([
-  ['the first download ends first', [0, 1]],
-  ['the second download ends first', [1, 0]],
-])('leaving an issue while it downloads and opening it again opens it and keeps it (%s)', async (_n, order) => {
-  sceneParams.current = { pdfPath: PDF, title: '写真特集号', issueId: 5 };
-  const first = await mountScreen(<MagazineItemDetail />);
-  await settle();
-  expect(mockFs.downloads).toHaveLength(1);
-  first.view.unmount(); // "戻る" before the big file is in
-  await mountScreen(<MagazineItemDetail />);
-  await settle();
-  expect(mockFs.downloads).toHaveLength(2);
-  for (const i of order) {
-    await act(async () => mockFs.downloads[i].finish());
+describe('re-opening an issue while the download of the reader left is still running', () => {
+  // [download index, status] in the order they end: 0 is the left reader's, 1 the new one's
+  test.each<[string, [number, number][]]>([
+    ['the left reader\'s download ends first', [[0, 200], [1, 200]]],
+    ['the new reader\'s download ends first', [[1, 200], [0, 200]]],
+    ['the left reader\'s download fails after the new one is in', [[1, 200], [0, 500]]],
+  ])('%s: the new reader opens the issue and it stays kept', async (_n, ends) => {
+    const first = await mountScreen(<MagazineItemDetail />);
     await settle();
-  }
-  expect(screen.queryByText('広報紙を開けませんでした')).toBeNull();
-  // and the issue is kept for the next open (with no network)
-  expect([...mockFs.files.keys()].filter((p) => p.endsWith('.pdf'))).toHaveLength(1);
-});
+    first.view.unmount(); // "戻る" before the big file is in
+    await mountScreen(<MagazineItemDetail />);
+    await settle();
+    expect(mockFs.downloads).toHaveLength(2);
+    for (const [i, status] of ends) {
+      await act(async () => mockFs.downloads[i].finish(status));
+      await settle();
+    }
+    expect(screen.queryByText('広報紙を開けませんでした')).toBeNull();
+    expect(kept()).toHaveLength(1); // for the next open, with no network
+    expect(leftOver()).toEqual([]);
+  });
 
-test('one open: the download is kept and the document is handed to the view', async () => {
-  sceneParams.current = { pdfPath: PDF, title: '写真特集号', issueId: 5 };
-  await mountScreen(<MagazineItemDetail />);
-  await settle();
-  await act(async () => mockFs.downloads[0].finish());
-  await settle();
-  expect(screen.queryByText('広報紙を開けませんでした')).toBeNull();
-  expect([...mockFs.files.keys()].filter((p) => p.endsWith('.pdf'))).toHaveLength(1);
+  test('a single open keeps the download and hands the document to the view', async () => {
+    await mountScreen(<MagazineItemDetail />);
+    await settle();
+    await act(async () => mockFs.downloads[0].finish());
+    await settle();
+    expect(screen.queryByText('広報紙を開けませんでした')).toBeNull();
+    expect(kept()).toHaveLength(1);
+    expect(leftOver()).toEqual([]);
+  });
 });

@@ -1,5 +1,6 @@
 // Devices: react-native-pdf (with react-native-blob-util). It needs a development build; it does
 // not run in Expo Go.
+import { useEffect, useRef } from 'react';
 import { View } from 'react-native';
 import ReactNativeBlobUtil from 'react-native-blob-util';
 import Pdf from 'react-native-pdf';
@@ -45,6 +46,15 @@ export function PdfView({
   style,
   testID,
 }: PdfViewProps) {
+  // A reader that was left may still hear from its download; the copy kept by then may be
+  // another reader's, opened since.
+  const isMounted = useRef(true);
+  useEffect(() => {
+    isMounted.current = true;
+    return () => {
+      isMounted.current = false;
+    };
+  }, []);
   return (
     <View style={[{ flex: 1 }, style]} testID={testID}>
       <Pdf
@@ -65,6 +75,7 @@ export function PdfView({
         onLoadComplete={(numberOfPages: number) => onLoadComplete?.(numberOfPages)}
         onPageChanged={(page: number, numberOfPages: number) => onPageChanged?.(page, numberOfPages)}
         onError={(e: unknown) => {
+          if (!isMounted.current) return;
           // A kept file that the renderer cannot open (a page that was not a PDF) must not stay.
           void dropCachedPdf(uri);
           onError?.(e instanceof Error ? e : new Error(String(e)));
