@@ -167,3 +167,26 @@ export function artifactPath(name) {
   fs.mkdirSync(dir, { recursive: true });
   return path.join(dir, name);
 }
+
+/**
+ * Starts noting whether `text` is ever in the page, for what may show only briefly (the reader's
+ * hint, gone as soon as a kept issue is read). Resolves to `seen()`, which tells.
+ */
+export async function noteText(page, text) {
+  const key = `__noted:${text}`;
+  await page.evaluate(
+    ([k, t]) => {
+      const holds = () => (document.body?.textContent ?? '').includes(t);
+      window[k] = holds();
+      if (window[k]) return;
+      const observer = new MutationObserver(() => {
+        if (!holds()) return;
+        window[k] = true;
+        observer.disconnect();
+      });
+      observer.observe(document.body, { subtree: true, childList: true, characterData: true });
+    },
+    [key, text],
+  );
+  return () => page.evaluate((k) => window[k] === true, key);
+}

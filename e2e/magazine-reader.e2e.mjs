@@ -3,7 +3,7 @@
 // open it again with every request refused, and recover from a copy in the cache that is not a readable PDF.
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
-import { artifactPath, assertCleanPage, startApp } from './fixture.mjs';
+import { artifactPath, assertCleanPage, noteText, startApp } from './fixture.mjs';
 
 let app;
 before(async () => {
@@ -74,9 +74,10 @@ test('zoom, page indicator, resume, no network, and a poisoned cache entry', asy
   });
 
   // open: page 1 at the screen width, the indicator, the hint gone
+  const hintSeen = await noteText(page, '次ページには');
   await page.getByLabel(`${ISSUE} 開く`).click();
-  await page.getByText('次ページには').waitFor();
   await page.locator('canvas[data-pdf-page="1"][data-pdf-drawn="true"]').waitFor({ timeout: 20000 });
+  assert.ok(await hintSeen(), 'the hint shows while the issue is read');
   await page.getByText('次ページには').waitFor({ state: 'detached' });
   assert.equal(await indicator(page).innerText(), '1 / 20');
   assert.equal(pdfFetches, 1);

@@ -1,7 +1,7 @@
 // The magazine journey: search by keyword, become a reader, read an issue, remove the registration.
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
-import { artifactPath, assertCleanPage, startApp } from './fixture.mjs';
+import { artifactPath, assertCleanPage, noteText, startApp } from './fixture.mjs';
 
 let app;
 before(async () => {
@@ -49,9 +49,10 @@ test('keyword search → reader → listed on the tab → an issue drawn → rem
   // the registered row opens the magazine; its newest issue (20 pages) opens in the reader
   await tabRow.last().click();
   await page.getByText('バックナンバー').waitFor();
+  const hintSeen = await noteText(page, '次ページには');
   await page.getByLabel('2026年12月号 開く').click();
-  await page.getByText('次ページには').waitFor();
   await page.locator('canvas[data-pdf-page="1"][data-pdf-drawn="true"]').waitFor({ timeout: 20000 });
+  assert.ok(await hintSeen(), 'the hint shows while the issue is read');
   await page.getByText('次ページには').waitFor({ state: 'detached' });
   assert.equal(await page.locator('[data-pdf-page-box]').count(), 20, 'every page has its place');
   assert.ok((await page.locator('canvas[data-pdf-page]').count()) <= 5, 'only pages near the view are drawn');
