@@ -6,6 +6,7 @@ import { useSceneParams } from '../core/navigation';
 import { BasicPdfContainer, useTheme } from '../core/theme';
 import { log } from '../platform/log';
 import { PdfView } from '../platform/pdf';
+import { requestTimeoutMs } from '../server';
 import { ButtonDefault, GuideBalloon, WebViewHeader } from './kit';
 import { cutPdfTitle } from './model';
 import { issueKeyOf, readingPositions } from './readingPositions';
@@ -102,6 +103,19 @@ export function PdfReader({ pdfPath, title, issueId }: ReaderProps) {
     },
     [],
   );
+
+  // A download that goes quiet (a stalled connection) counts as failed after the request time-out,
+  // measured from the last sign of it: the failure view and its retry, not "読み込み中…" for ever.
+  const opening = Boolean(pdfPath) && startPage !== undefined && !failed && !loaded;
+  useEffect(() => {
+    if (!opening) return;
+    const t = setTimeout(() => {
+      log.debug('magazine issue: the download went quiet');
+      setFailed(true);
+      setProgress(null);
+    }, requestTimeoutMs());
+    return () => clearTimeout(t);
+  }, [opening, attempt, progress]);
 
   const retry = () => {
     setFailed(false);

@@ -1,7 +1,7 @@
 // The server module's public face: request functions, the endpoint table, environments, the answer check and the shared answer readers.
 export * from './requests';
 export { urls, endpointPaths, buildUrls, type UrlKey } from './urls';
-export { isEnv, ENV, resolveBases, serverBases } from './environment';
+export { isEnv, ENV, requestTimeoutMs, resolveBases, serverBases } from './environment';
 export type { ApiAnswer, FailedAnswer } from './request';
 export { isRecord, resultOf } from './answers';
 export { readGenres, readNewsSources, readWorks } from './profileAnswers';

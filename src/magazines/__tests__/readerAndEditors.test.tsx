@@ -115,6 +115,35 @@ describe.each([
     expect(screen.getByText('1 / 4')).toBeTruthy();
   });
 
+  test('a download that goes quiet for the request time-out shows the failure view; news of it keeps the reader waiting', async () => {
+    const saved = process.env.EXPO_PUBLIC_REQUEST_TIMEOUT_MS;
+    process.env.EXPO_PUBLIC_REQUEST_TIMEOUT_MS = '400';
+    try {
+      sceneParams.current = { pdfPath: PDF, title: '1月号', issueId: 1 };
+      await mountScreen(<Reader />);
+      await rnPdf();
+      // News every 100 ms, for longer than the time-out: never quiet for 400 ms.
+      for (const fraction of [0.1, 0.2, 0.3, 0.4, 0.5, 0.6]) {
+        await act(async () => screen.getByTestId('rn-pdf').props.onLoadProgress(fraction));
+        await act(() => new Promise((r) => setTimeout(r, 100)));
+      }
+      expect(screen.queryByText('広報紙を開けませんでした')).toBeNull();
+      expect(screen.getByText('読み込み中… 60%')).toBeTruthy();
+      // Then nothing more: the download has stalled.
+      expect(await screen.findByText('広報紙を開けませんでした')).toBeTruthy();
+      expect(screen.queryByTestId('pdf-progress')).toBeNull();
+      // A retry that completes in time stays open.
+      fireEvent.press(screen.getByLabelText('再読み込み'));
+      await act(async () => (await rnPdf()).props.onLoadComplete(4));
+      await act(() => new Promise((r) => setTimeout(r, 500)));
+      expect(screen.queryByText('広報紙を開けませんでした')).toBeNull();
+      expect(screen.getByText('1 / 4')).toBeTruthy();
+    } finally {
+      if (saved === undefined) delete process.env.EXPO_PUBLIC_REQUEST_TIMEOUT_MS;
+      else process.env.EXPO_PUBLIC_REQUEST_TIMEOUT_MS = saved;
+    }
+  });
+
   // `file_url` missing, null or empty in the issue record: the opener passes it on as it is.
   test.each([undefined, null, ''])('an issue with file address %p shows the failure view without "再読み込み"', async (pdfPath) => {
     sceneParams.current = { pdfPath, title: '2月号', issueId: 7 };
