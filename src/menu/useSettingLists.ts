@@ -29,16 +29,20 @@ function useUserHash() {
 
 /**
  * A list of check rows, loaded once when the screen is first shown (read with `read`; nothing on
- * a failed or malformed answer), and toggled one row at a time.
+ * a failed or malformed answer), and toggled one row at a time. `listed` tells whether the list
+ * has come: until then the rows say nothing of what the user chose.
  */
 function useCheckRows<T extends { register_flg: boolean }>(load: (userHash: string) => Promise<unknown>, read: (answer: unknown) => T[] | undefined) {
   const userHash = useUserHash();
   const [rows, setRows] = useState<T[]>([]);
+  const [listed, setListed] = useState<'waiting' | 'listed' | 'failed'>('waiting');
   useEffect(() => {
     let alive = true;
     void load(userHash()).then((answer) => {
       const list = read(answer);
-      if (alive && list) setRows(list);
+      if (!alive) return;
+      if (list) setRows(list);
+      setListed(list ? 'listed' : 'failed');
     });
     return () => {
       alive = false;
@@ -47,7 +51,17 @@ function useCheckRows<T extends { register_flg: boolean }>(load: (userHash: stri
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
   const toggle = useCallback((index: number) => setRows((r) => changeCheckBoxMenus(r, index)), []);
-  return { rows, toggle };
+  return { rows, toggle, listed };
+}
+
+/**
+ * Whether "決定" may save: a selection built from a list that has not come would unselect
+ * everything the user chose before. While the list is on its way the press is ignored; after it
+ * failed, the communication failure alert says why nothing is saved.
+ */
+function mayDecide(listed: 'waiting' | 'listed' | 'failed'): boolean {
+  if (listed === 'failed') showSimpleAlert(FAILED);
+  return listed === 'listed';
 }
 
 /**
@@ -71,9 +85,10 @@ function useDecide(save: () => Promise<boolean>, leave: () => void) {
 export function useInterestSetting() {
   const dispatch = useAppDispatch();
   const userHash = useUserHash();
-  const { rows, toggle } = useCheckRows((user_hash) => getMsGenresList({ user: { user_hash } }), readGenres);
+  const { rows, toggle, listed } = useCheckRows((user_hash) => getMsGenresList({ user: { user_hash } }), readGenres);
 
   const save = useCallback(async () => {
+    if (!mayDecide(listed)) return false;
     dispatch(setParamInterestField(rows));
     const answer = await postUserRegister({
       user: { user_hash: userHash(), user_genres_attributes: interestSelection(rows) },
@@ -84,7 +99,7 @@ export function useInterestSetting() {
     }
     dispatch(setFlagTabNewsScreenUpdate(true));
     return true;
-  }, [dispatch, rows, userHash]);
+  }, [dispatch, listed, rows, userHash]);
   const onPressDecideEvent = useDecide(save, goBack);
 
   return { rows, toggle, onPressDecideEvent };
@@ -94,9 +109,10 @@ export function useInterestSetting() {
 export function useNewsSourceSetting() {
   const dispatch = useAppDispatch();
   const userHash = useUserHash();
-  const { rows, toggle } = useCheckRows((user_hash) => loadLocalGovermentsList({ user: { user_hash } }), readNewsSources);
+  const { rows, toggle, listed } = useCheckRows((user_hash) => loadLocalGovermentsList({ user: { user_hash } }), readNewsSources);
 
   const save = useCallback(async () => {
+    if (!mayDecide(listed)) return false;
     raiseTimelineFlags(dispatch);
     const answer = await saveLocalGoverments({
       user: { user_hash: userHash(), user_local_governments_attributes: newsSourceSelection(rows) },
@@ -109,7 +125,7 @@ export function useNewsSourceSetting() {
     raiseTimelineFlags(dispatch);
     dispatch(setFlagTabNewsScreenUpdate(true));
     return true;
-  }, [dispatch, rows, userHash]);
+  }, [dispatch, listed, rows, userHash]);
   const onPressDecideEvent = useDecide(save, goBack);
 
   return { rows, toggle, onPressDecideEvent };

@@ -84,14 +84,20 @@ describe('interest settings', () => {
     ['a failed list', () => new HttpResponse(null, { status: 503 })],
     ['a malformed list', () => HttpResponse.json({ result: { ms_genres: 'none' } })],
     ['an unreadable list', () => new HttpResponse('<html>', { status: 200 })],
-  ])('%s leaves no rows and "決定" sends one empty record', async (_, list) => {
+  ])('%s leaves no rows, and "決定" sends nothing that would unselect what was chosen: the failure alert', async (_, list) => {
     const seen = serve(list);
-    const { wrapper } = makeStore();
+    const { store, wrapper } = makeStore();
     const { result } = renderHook(() => useInterestSetting(), { wrapper });
     await waitFor(() => expect(seen).toHaveLength(1));
+    await act(async () => {
+      await new Promise((r) => setTimeout(r, 20));
+    });
     await act(() => result.current.onPressDecideEvent());
     expect(result.current.rows).toEqual([]);
-    expect(seen[1].body.user.user_genres_attributes).toEqual([{}]);
+    expect(seen).toHaveLength(1);
+    expect(alerts.shown).toContainEqual(expect.objectContaining({ title: '通信に失敗しました' }));
+    expect(store.getState().paramInterestFieldData.interestFieldItems).toEqual([]);
+    expect(navigation.back).not.toHaveBeenCalled();
   });
 
   test('a failed save shows the alert, stays, keeps the stored list and raises no news flag', async () => {
@@ -136,7 +142,7 @@ describe('news-source settings', () => {
     ]);
   });
 
-  test('"決定" before the list arrives sends one empty record', async () => {
+  test('"決定" before the list arrives sends nothing; once it has come, "決定" saves it', async () => {
     let release!: () => void;
     const gate = new Promise<void>((resolve) => (release = resolve));
     const seen: any[] = [];
@@ -153,11 +159,14 @@ describe('news-source settings', () => {
     const { wrapper } = makeStore();
     const { result } = renderHook(() => useNewsSourceSetting(), { wrapper });
     await act(() => result.current.onPressDecideEvent());
+    expect(seen).toHaveLength(0);
+    expect(navigation.back).not.toHaveBeenCalled();
     release();
-    expect(seen[0].user.user_local_governments_attributes).toEqual([{}]);
-    // The list that arrives afterwards is drawn; nothing more is sent.
     await waitFor(() => expect(result.current.rows).toHaveLength(sources.length));
+    await act(() => result.current.onPressDecideEvent());
     expect(seen).toHaveLength(1);
+    expect(seen[0].user.user_local_governments_attributes).toEqual([{ local_government_id: 10 }, { local_government_id: 11 }]);
+    expect(navigation.back).toHaveBeenCalledTimes(1);
   });
 
   test.each([
