@@ -15,9 +15,11 @@ export type BackAction = 'exit' | 'consume' | 'back';
 /** The policy after a completed operation; first match wins. */
 export function backActionFor(op: Pick<NavOperation, 'target' | 'current'>): BackAction {
   const { target, current } = op;
+  // The intro slides are left only by "閉じる": opened (a target) right after registration, going
+  // back would return a registered user to the attributes form, whose button registers again.
+  if (current === 'connectedIntroSlide') return 'consume';
   if (target === undefined) {
     if (current === 'introStarted') return 'exit';
-    if (current === 'connectedIntroSlide') return 'consume';
     if (current === 'connectedTabNews') return 'exit';
   } else if (target === 'connectedNewsTabWrapper' && current === 'connectedTabNews') {
     return 'exit';

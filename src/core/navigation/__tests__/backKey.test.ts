@@ -13,7 +13,8 @@ describe('rule chosen after a completed operation (first match wins)', () => {
     ['connectedMagazineTabWrapper', 'connectedTabMagazine', 'back'],
     // A named target never leaves the application except for the news stack on the news tab.
     ['introStarted', 'introStarted', 'back'],
-    ['connectedIntroSlide', 'connectedIntroSlide', 'back'],
+    // The slides, opened right after registration, keep the key whatever showed them.
+    ['connectedIntroSlide', 'connectedIntroSlide', 'consume'],
     ['connectedTabNews', 'connectedTabNews', 'back'],
     ['magazineItem', 'magazineItem', 'back'],
   ])('target %s, current %s → %s', (target, current, expected) => {
