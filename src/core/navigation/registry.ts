@@ -42,8 +42,22 @@ export function screenOf(scenes: SceneMap, key: SceneKey): ComponentType<any> {
   return scenes[key] ?? missingScreen(key);
 }
 
-function lazyScene(key: SceneKey): ComponentType<any> {
-  const Loaded = lazy(async () => ({ default: screenOf(await loadLazyScenes(), key) }));
+/**
+ * The scene `key`, drawn from the screens that `load` brings. A load that fails (the chunk could
+ * not be fetched, offline) is tried again on the next visit: React's lazy component keeps its
+ * first failure for good, so a fresh one takes its place.
+ */
+export function lazySceneOf(key: SceneKey, load: () => Promise<SceneMap>): ComponentType<any> {
+  const fresh = (): ComponentType<any> =>
+    lazy(async () => {
+      try {
+        return { default: screenOf(await load(), key) };
+      } catch (error) {
+        Loaded = fresh();
+        throw error;
+      }
+    });
+  let Loaded = fresh();
   function LazyScene(props: object) {
     return createElement(Suspense, { fallback: createElement(View, { style: { flex: 1 } }) }, createElement(Loaded, props));
   }
@@ -59,7 +73,7 @@ const ALL_KEYS: SceneKey[] = [
 
 /** Every screen by its scene key, gathered from the feature folders. */
 export const sceneRegistry: SceneMap = Object.fromEntries(
-  ALL_KEYS.map((key) => [key, eager[key] ?? lazyScene(key)]),
+  ALL_KEYS.map((key) => [key, eager[key] ?? lazySceneOf(key, loadLazyScenes)]),
 ) as SceneMap;
 
 /** Loads the on-demand screens ahead of use (after start-up, when the app is idle). */
