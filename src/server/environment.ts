@@ -10,10 +10,13 @@ export const isEnv = (): string | undefined => ENV;
 /** How long a request may take, in milliseconds, when the build does not say. */
 export const DEFAULT_REQUEST_TIMEOUT_MS = 20_000;
 
-/** Reads a time-out setting: a whole number of milliseconds above zero, else the default. */
+/** The longest wait a timer can hold (about 24.8 days); a longer one would fire at once. */
+const LONGEST_TIMER_MS = 2 ** 31 - 1;
+
+/** Reads a time-out setting: a whole number of milliseconds above zero that a timer can hold, else the default. */
 export function resolveRequestTimeout(setting: string | undefined): number {
   const ms = setting !== undefined && /^\s*\d+\s*$/.test(setting) ? Number(setting) : NaN;
-  return Number.isSafeInteger(ms) && ms > 0 ? ms : DEFAULT_REQUEST_TIMEOUT_MS;
+  return Number.isSafeInteger(ms) && ms > 0 && ms <= LONGEST_TIMER_MS ? ms : DEFAULT_REQUEST_TIMEOUT_MS;
 }
 
 /**

@@ -192,6 +192,9 @@ describe('time-outs', () => {
     ['-5', DEFAULT_REQUEST_TIMEOUT_MS],
     ['2.5', DEFAULT_REQUEST_TIMEOUT_MS],
     ['20s', DEFAULT_REQUEST_TIMEOUT_MS],
+    // Beyond what a timer can hold the wait would end at once, failing every request.
+    ['2147483647', 2147483647],
+    ['3000000000', DEFAULT_REQUEST_TIMEOUT_MS],
   ])('the setting %p gives %p ms', (setting, expected) => {
     expect(resolveRequestTimeout(setting)).toBe(expected);
   });
