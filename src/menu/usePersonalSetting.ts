@@ -11,10 +11,10 @@ import { getWorkList, postUserRegister, readWorks, type WorkEntry } from '../ser
 import { sexLabel, workLabel } from '../core/helpers/profile';
 import { effectiveBirth, personalUpdateBody, storedUserInfo, userInfoRecord } from './personalSetting';
 import { raiseTimelineFlags } from './timelineFlags';
-import { useAlive } from '../core/helpers/useAlive';
-import { useOneFlowAtATime } from '../core/helpers/useOneFlowAtATime';
+import { useDecide } from './useDecide';
 
 const EMPTY_WORKS: WorkEntry[] = [{ id: '', name: '' }];
+const backToMenu = () => navigation.backTo('connectedConfig');
 
 /** State and actions of the personal settings screen. */
 export function usePersonalSetting() {
@@ -44,11 +44,7 @@ export function usePersonalSetting() {
   const residenceName = params.fromUserAreaName ?? state.paramCurrentUserAreaData.currentUserArea;
   const hometownName = params.fromFurusatoAreaName ?? state.paramCurrentUserFurusatoAreaData.currentUserArea;
 
-  const alive = useAlive();
-  const runOne = useOneFlowAtATime();
-  // One update at a time (a slow answer outlasts the press guard); the menu is shown again on
-  // success only while this screen still is.
-  const decide = useCallback(async () => {
+  const save = useCallback(async () => {
     const choice = { ...params, sex, work };
     const before = store.getState();
     const body = personalUpdateBody(choice, before);
@@ -64,15 +60,16 @@ export function usePersonalSetting() {
     if (answer.status === 500) {
       // The local changes and the raised flags stay; "決定" again resends.
       showSimpleAlert('通信に失敗しました');
-      return;
+      return false;
     }
     // The pages reloaded at once may have been answered for the residence the server held until
     // now; they reload again now that it holds the new one.
     raiseTimelineFlags(dispatch);
     dispatch(setFlagTabNewsScreenUpdate(true));
-    if (alive()) navigation.backTo('connectedConfig');
-  }, [alive, dispatch, params, sex, store, work]);
-  const onPressDecideEvent = useCallback(() => runOne(decide), [decide, runOne]);
+    return true;
+  }, [dispatch, params, sex, store, work]);
+  // One update at a time; the menu is shown again on success only while this screen still is.
+  const onPressDecideEvent = useDecide(save, backToMenu);
 
   return {
     sex,
@@ -90,6 +87,6 @@ export function usePersonalSetting() {
     openBirthday: () => navigation.open('configBirthday'),
     openResidence: () => navigation.open('areaRegion'),
     openHometown: () => navigation.open('areaRegion', { fromScreen: 'furusato' }),
-    goBack: () => navigation.backTo('connectedConfig'),
+    goBack: backToMenu,
   };
 }

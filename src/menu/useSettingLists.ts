@@ -5,8 +5,6 @@ import { useAppDispatch, type AppStore } from '../core/store';
 import { setFlagTabNewsScreenUpdate } from '../core/store/flagTabNewsScreenUpdateData';
 import { setParamInterestField } from '../core/store/paramInterestFieldData';
 import { showSimpleAlert } from '../platform/alert';
-import { useAlive } from '../core/helpers/useAlive';
-import { useOneFlowAtATime } from '../core/helpers/useOneFlowAtATime';
 import { changeCheckBoxMenus, interestSelection } from '../core/helpers/profile';
 import {
   getMsGenresList,
@@ -18,6 +16,7 @@ import {
 } from '../server';
 import { newsSourceSelection } from './selections';
 import { raiseTimelineFlags } from './timelineFlags';
+import { useDecide } from './useDecide';
 
 const FAILED = '通信に失敗しました';
 const goBack = () => navigation.back();
@@ -62,23 +61,6 @@ function useCheckRows<T extends { register_flg: boolean }>(load: (userHash: stri
 function mayDecide(listed: 'waiting' | 'listed' | 'failed'): boolean {
   if (listed === 'failed') showSimpleAlert(FAILED);
   return listed === 'listed';
-}
-
-/**
- * "決定" of a settings screen: `save` runs unless a save of this screen is still under way (a slow
- * answer outlasts the press guard), and the screen is left on success only while it is still
- * shown: a user who has gone back already is not taken a screen further.
- */
-function useDecide(save: () => Promise<boolean>, leave: () => void) {
-  const alive = useAlive();
-  const runOne = useOneFlowAtATime();
-  return useCallback(
-    () =>
-      runOne(async () => {
-        if ((await save()) && alive()) leave();
-      }),
-    [alive, leave, runOne, save],
-  );
 }
 
 /** The interest settings: genres from the server, toggles, and "決定". */

@@ -1,8 +1,9 @@
 // The browser's PDF byte cache: Cache Storage where the page is a secure context (https, localhost,
-// 127.0.0.1), an in-memory map of the last few issues otherwise (or when storing fails). Loads of one address running at the same time share one
-// download. Only a complete PDF is ever stored: a failed status, a body shorter than its
-// Content-Length, an empty body or anything not beginning with "%PDF-" (a captive portal's page
-// answered with 200, say) is refused, so that one bad download cannot keep an issue from opening.
+// 127.0.0.1), an in-memory map of the last few issues otherwise (or when storing fails). Loads of
+// one address running at the same time share one download. Only a complete PDF is ever stored: a
+// failed status, a body shorter than its Content-Length, an empty body or anything not beginning
+// with "%PDF-" (a captive portal's page answered with 200, say) is refused, so that one bad
+// download cannot keep an issue from opening.
 const CACHE_NAME = 'pdf-cache-v1';
 const STAMP = 'x-pdf-cached-at';
 

@@ -21,6 +21,7 @@ jest.mock('../registry', () => {
       LumolumoDetail: h.makeScreen('LumolumoDetail'),
       introStarted: h.makeCreationHandlerScreen('introStarted', record('welcome')),
       introStartedRegion: h.makeScreen('introStartedRegion'),
+      introStartedUserInfo: h.makeScreen('introStartedUserInfo'),
       connectedIntroSlide: h.makeCreationHandlerScreen('connectedIntroSlide', record('slides')),
     },
   };
@@ -178,6 +179,21 @@ describe('start-up and onboarding', () => {
     expect(tabBarShown()).toBe(true);
     await pressBack();
     expect(BackHandler.exitApp).toHaveBeenCalledTimes(1);
+  });
+
+  test('the back key on the slides that registration opened keeps them up, without leaving the application', async () => {
+    await renderGraph();
+    await go(() => navigation.replace('introStarted'));
+    await go(() => navigation.open('introStartedUserInfo'));
+    // Registration succeeded: the attributes screen opens the slides.
+    await go(() => navigation.open('connectedIntroSlide'));
+    expect(shown()).toBe('connectedIntroSlide');
+    await pressBack();
+    expect(shown()).toBe('connectedIntroSlide');
+    expect(BackHandler.exitApp).not.toHaveBeenCalled();
+    // A second press does no more.
+    await pressBack();
+    expect(shown()).toBe('connectedIntroSlide');
   });
 });
 
