@@ -30,6 +30,9 @@ export type MediaNewsItemProps = {
   logoSource?: ImageSourcePropType;
 };
 
+/** The height of a news row without descriptions; rows grow beyond it with large text, never below. */
+export const NEWS_ROW_MIN_HEIGHT = 86;
+
 /** Characters of a row title before it is cut: 40 on wide tablets, 25 on small phones, else 30. */
 export function newsTitleLength(): number {
   if (TAB()) return 40;
@@ -107,7 +110,7 @@ export const MediaNewsItem = memo(function MediaNewsItem({
       style={[
         styles.row,
         // Grows beyond its height when large system text needs more room.
-        { minHeight: tall ? 100 : 86, backgroundColor: c.bg_main, paddingHorizontal: metrics.globalContentPadding / 2 },
+        { minHeight: tall ? 100 : NEWS_ROW_MIN_HEIGHT, backgroundColor: c.bg_main, paddingHorizontal: metrics.globalContentPadding / 2 },
         pressed && styles.pressed,
       ]}
     >

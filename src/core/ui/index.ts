@@ -19,7 +19,7 @@ export { ListArrowDescriptionItem } from './ListArrowDescriptionItem';
 export { ListRow } from './ListRow';
 export type { ListRowProps } from './ListRow';
 export type { ListArrowDescriptionItemProps } from './ListArrowDescriptionItem';
-export { MediaNewsItem, newsTitleLength } from './MediaNewsItem';
+export { MediaNewsItem, NEWS_ROW_MIN_HEIGHT, newsTitleLength } from './MediaNewsItem';
 export type { MediaNewsItemProps } from './MediaNewsItem';
 // ConfirmDialog is imported from './ConfirmDialog' itself: it brings react-native-modal and its
 // animations, which no start-up screen draws, and this index is part of the start-up bundle.
