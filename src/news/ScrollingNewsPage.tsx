@@ -1,8 +1,8 @@
-import { useCallback, useEffect, useMemo, useState, type ReactNode } from 'react';
+import { useCallback, useMemo, type ReactNode } from 'react';
 import { ActivityIndicator, RefreshControl, ScrollView, StyleSheet, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 import { device } from '../core/device';
 import { useTheme } from '../core/theme';
-import { NEWS_ROW_MIN_HEIGHT, RainbowLine } from '../core/ui';
+import { NEWS_ROW_MIN_HEIGHT, RainbowLine, useFramePainted } from '../core/ui';
 import { MediaMagazine } from './MediaMagazine';
 import { KeptNotice, NewsRow, RAINBOW_GAP, rowKeys, WebRefreshButton, webPanY } from './newsRows';
 import { PlaceholderMediaNewsItem } from './PlaceholderMediaNewsItem';
@@ -71,24 +71,12 @@ export function ScrollingNewsPage({ testID, state, onRefresh, onScrollReport, is
 
 /**
  * How many of a page's `count` rows to draw: the first time the page has rows, only as many as can
- * fill the window, and every row from the frame after that one has been painted. Rows below the
- * window are most of page 1, and drawing them with the first frame put off the first sight of news.
+ * fill the window, and every row once that frame has been painted. Rows below the window are most
+ * of page 1, and drawing them with the first frame put off the first sight of news.
  */
 export function useRowsInFirstFrame(count: number): number {
-  const [all, setAll] = useState(false);
-  const hasRows = count > 0;
-  useEffect(() => {
-    if (all || !hasRows) return;
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const frame = requestAnimationFrame(() => {
-      timer = setTimeout(() => setAll(true), 0);
-    });
-    return () => {
-      cancelAnimationFrame(frame);
-      if (timer !== undefined) clearTimeout(timer);
-    };
-  }, [all, hasRows]);
-  return all ? count : Math.min(count, Math.ceil(device().screen.height / NEWS_ROW_MIN_HEIGHT));
+  const painted = useFramePainted(count > 0);
+  return painted ? count : Math.min(count, Math.ceil(device().screen.height / NEWS_ROW_MIN_HEIGHT));
 }
 
 const styles = StyleSheet.create({

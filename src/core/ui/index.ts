@@ -42,3 +42,4 @@ export { OfflineNotice } from './OfflineNotice';
 export type { OfflineNoticeProps } from './OfflineNotice';
 export { capFontScale, CHROME_FONT_SCALE } from './fontScale';
 export { textLanguage } from './language';
+export { useFramePainted } from './framePainted';
