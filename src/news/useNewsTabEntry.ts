@@ -64,8 +64,10 @@ export function useNewsTabEntry({ onTabTitles, hasAllGenrePage, onTabTitlesFaile
     });
   }, [store]);
 
-  // Creation: route a newcomer to the welcome screen, otherwise initialise.
-  useEffect(() => {
+  // Creation: route a newcomer to the welcome screen, otherwise initialise. A layout effect, so
+  // that the start-process request goes out before any request of the pages: a strip drawn from
+  // kept answers draws its pages in the same pass, and their passive effects ask for page 1.
+  useLayoutEffect(() => {
     alive.current = true;
     const userHash = store.getState().paramUserHashData?.userHash ?? '';
     let timer: ReturnType<typeof setTimeout> | undefined;

@@ -139,6 +139,26 @@ describe('a returning resident', () => {
     expect(shown('前回の記事1')).toBe(false);
   });
 
+  test.each<[string, [string, unknown][]]>([
+    ['nothing kept', []],
+    ['the strip and page 1 kept', [['news.strip', strip('すべて', '健康')], ['news.timeline.all', keptRows()]]],
+    ['the strip and every page kept', [['news.strip', strip('すべて', '健康')], ['news.timeline.all', keptRows()], ['news.timeline.health', keptRows(2)]]],
+  ])('%s: the start sends one start-process request, before any other request', async (_n, kept) => {
+    const asked: string[] = [];
+    const record = ({ request }: { request: Request }) => asked.push(new URL(request.url).pathname.replace('/api/v4', ''));
+    server.events.on('request:start', record);
+    try {
+      await mount(await keeperWith(kept));
+      await waitFor(() => expect(shown('お知らせ1')).toBe(true));
+      await settle();
+    } finally {
+      server.events.removeListener('request:start', record);
+    }
+    expect(asked[0]).toBe('/start_processes/init');
+    expect(asked.filter((p) => p === '/start_processes/init')).toHaveLength(1);
+    expect(asked).toContain('/timelines/list_thumb_in');
+  });
+
   test('nothing kept and offline: the written behaviour, then a retry when the connection is back', async () => {
     failing = true;
     await mount(await keeperWith([]));
