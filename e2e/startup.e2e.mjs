@@ -32,10 +32,18 @@ test('a registered user starts on the news tab, with one start-process request f
   page.on('request', (r) => {
     if (r.url().includes('/api/')) calls.push(new URL(r.url()).pathname);
   });
-  await page.goto(app.baseURL + '/');
-  await page.waitForFunction(() => globalThis.__splashHiddenAt !== undefined, null, { timeout: 15000 });
-  assert.equal(calls.filter((c) => c.endsWith('/start_processes/init')).length, 1);
-  assert.equal(calls[0], '/api/v4/start_processes/init');
+  // The first start asks for everything; the next one draws the kept strip and rows at once.
+  for (const start of ['first start', 'start with kept answers']) {
+    calls.length = 0;
+    if (start === 'first start') await page.goto(app.baseURL + '/');
+    else await page.reload();
+    await page.waitForFunction(() => globalThis.__splashHiddenAt !== undefined, null, { timeout: 15000 });
+    await page.waitForFunction(() => document.querySelectorAll('[data-testid="timeline-all"]').length > 0, null, { timeout: 15000 });
+    await page.waitForTimeout(500);
+    assert.equal(calls.filter((c) => c.endsWith('/start_processes/init')).length, 1, start);
+    assert.equal(calls[0], '/api/v4/start_processes/init', `${start}: ${calls.join(', ')}`);
+    assert.ok(calls.some((c) => c.endsWith('/timelines/list_thumb_in')), `${start}: ${calls.join(', ')}`);
+  }
   assert.equal(await page.getByText('は じ め る').count(), 0);
   assertCleanPage(page, user.userHash);
 });
