@@ -51,7 +51,8 @@ export function LumolumoItem() {
           <ScrollView testID="furusato-item-scroll" style={{ flex: 1 }}>
             <MediaFurusatoItem
               item={item}
-              onPressButton={item.link !== '' ? () => void openExternalUrl(item.link) : undefined}
+              // An item without a link is reported by the opener's alert, like one nothing can open.
+              onPressButton={() => void openExternalUrl(item.link)}
             />
           </ScrollView>
         ) : (

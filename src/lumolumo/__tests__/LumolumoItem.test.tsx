@@ -129,9 +129,13 @@ describe('the hometown-donation item', () => {
     expect(alerts.shown).toEqual([]);
   });
 
-  test('a link nothing can open is reported', async () => {
-    links.setCanOpen(false);
-    answer = () => ok({ items: record() });
+  test.each([
+    ['a link nothing on the device can open', record(), false],
+    // Nothing opens an empty address: the button still answers, with the alert.
+    ['an item without a link', record({ link: '' }), (url: string) => url !== ''],
+  ])('%s is reported', async (_label, item, canOpen) => {
+    links.setCanOpen(canOpen);
+    answer = () => ok({ items: item });
     await renderScreen(<LumolumoItem />);
     await screen.findByText('特産りんご 5kg');
     await act(async () => fireEvent.press(screen.getByLabelText('ふるさと納税で寄付する')));

@@ -6,6 +6,8 @@ import { BackHandler, Linking, Platform } from 'react-native';
 export const linking = {
   /** Opens an address with whatever handles its scheme; false when nothing can. */
   async open(url: string): Promise<boolean> {
+    // Nothing opens an empty address (react-native refuses it; a browser would open this page again).
+    if (url.trim() === '') return false;
     try {
       // react-native-web's canOpenURL always says yes; on devices ask first.
       if (Platform.OS !== 'web' && !(await Linking.canOpenURL(url))) return false;
