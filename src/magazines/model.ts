@@ -112,8 +112,12 @@ export function readLgBacknumber(
   return magazines && issues ? { magazines, issues } : undefined;
 }
 
-/** The keyword with every white-space character removed, the ideographic space U+3000 included. */
-export const cleanKeyword = (text: string): string => text.replace(/[\s\u3000\u200b\ufeff]+/gu, '');
+/**
+ * The keyword with every white-space character removed: `\s` (the ideographic space U+3000
+ * included) and the next-line character U+0085, which `\s` does not match; the invisible
+ * zero-width space and byte-order mark go with them.
+ */
+export const cleanKeyword = (text: string): string => text.replace(/[\s\u0085\u200b\ufeff]+/gu, '');
 
 /** Parameters of the analytics event `opened_magazine`, all text. */
 export function openedMagazineParams(issue: MagazineIssue, localGovernmentName: string | undefined) {

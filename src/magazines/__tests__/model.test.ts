@@ -100,6 +100,8 @@ describe('cleanKeyword', () => {
     ['広報\u3000さくら', '広報さくら'],
     ['  広 報\t\nさ\u3000\u3000くら ', '広報さくら'],
     ['\u00a0札幌\u2003市\u200b', '札幌市'],
+    // the next-line character is white space too, though a regular expression's \s leaves it
+    ['広報\u0085さくら\u2029', '広報さくら'],
     ['   ', ''],
     ['\u3000\u3000', ''],
     ['', ''],

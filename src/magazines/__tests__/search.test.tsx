@@ -76,7 +76,7 @@ describe('registerRegion', () => {
       api.answers.set('/ms_lg_codes/other_area', fail);
     });
 
-    test.each([['   '], ['\u3000\u3000'], [' \u3000\t'], ['']])('%j gives the empty-keyword alert and sends nothing', async (typed) => {
+    test.each([['   '], ['\u3000\u3000'], [' \u3000\t'], ['\u0085\u2028'], ['']])('%j gives the empty-keyword alert and sends nothing', async (typed) => {
       await mountScreen(<RegisterRegion />);
       await typeAndSearch(typed);
       expect(shownAlerts()).toEqual([['キーワードをご入力ください', '', '確認']]);
