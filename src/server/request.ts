@@ -15,6 +15,8 @@ export type RequestSpec = {
   suffix?: string;
   body?: unknown;
   headers?: Record<string, string>;
+  /** The caller reads only the status: a 2xx answer counts even when its body does not read (no `data` then). */
+  statusOnly?: boolean;
 };
 
 export function addressOf(spec: Pick<RequestSpec, 'key' | 'query' | 'suffix'>): string {
@@ -88,6 +90,7 @@ export async function send<T = any>(spec: RequestSpec): Promise<ApiAnswer<T> | u
     const data = (outcome.text === '' ? undefined : JSON.parse(outcome.text)) as T;
     return { status: outcome.response.status, data };
   } catch (error) {
+    if (spec.statusOnly) return { status: outcome.response.status, data: undefined as T };
     log.debug(`request ${spec.key} failed: unreadable answer (${error instanceof Error ? error.name : 'error'})`);
     return undefined;
   }

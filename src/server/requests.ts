@@ -28,8 +28,9 @@ export const getMsGenresList = (body?: Body): Answer => send({ key: 'ms_genres_l
 export const getWorkList = (): Answer => send({ key: 'ms_works' });
 export const postUserRegister = (body: Body): Promise<ApiAnswer | FailedAnswer> =>
   orFailed(send({ key: 'users_register', body }));
+/** The opinion form reads only the status: a 2xx answer is a sent opinion, whatever its body. */
 export const postInquiryMessage = (body: Body): Promise<ApiAnswer | FailedAnswer> =>
-  orFailed(send({ key: 'send_opinion', body }));
+  orFailed(send({ key: 'send_opinion', body, statusOnly: true }));
 
 // News
 export async function getTabTitleLists(body: Body): Answer {

@@ -97,6 +97,17 @@ describe('opinion form', () => {
     expect(closed).toHaveBeenCalledTimes(1);
   });
 
+  // Only the status of the answer counts: a body the form never reads cannot make a sent opinion fail.
+  test.each([
+    ['a JSON body', () => HttpResponse.json({ result: {} })],
+    ['no body', () => new HttpResponse(null, { status: 204 })],
+    ['a body that is not JSON', () => new HttpResponse('OK', { status: 200 })],
+  ])('a 2xx answer with %s is thanked', async (_, answer) => {
+    serve(answer);
+    await expect(sendOpinion('ご意見', 'hash-1', jest.fn())).resolves.toBe('sent');
+    expect(alerts.shown.map((a) => [a.title, a.message])).toEqual([['', 'ご意見お寄せいただき、ありがとうございました。']]);
+  });
+
   test.each([
     ['a 500 status', () => new HttpResponse(null, { status: 500 })],
     ['a 404 status', () => new HttpResponse(null, { status: 404 })],
