@@ -30,7 +30,8 @@ import {
   waitForTop,
 } from './screens.mjs';
 
-const ALL = FAULT_KINDS;
+// SWEEP_KINDS=objectsForTexts,slow sweeps only those kinds (while mending what one kind breaks).
+const ALL = process.env.SWEEP_KINDS ? FAULT_KINDS.filter((k) => process.env.SWEEP_KINDS.split(',').includes(k)) : FAULT_KINDS;
 const WITHOUT_SLOW = ALL.filter((k) => k !== 'slow');
 
 // ---- the sweep -------------------------------------------------------------------------

@@ -65,6 +65,17 @@ describe('fault mode', () => {
       },
     },
     {
+      kind: 'objectsForTexts',
+      check(t, b) {
+        const item = t.json.result.timeline_contents[0];
+        assert.deepEqual(item.title, { text: '' + item.title.text });
+        assert.equal(typeof item.title.text, 'string');
+        assert.equal(typeof item.link_url, 'object');
+        assert.equal(typeof item.id, 'number');
+        assert.equal(typeof b.json.result.magazines.magazine_title.text, 'string');
+      },
+    },
+    {
       kind: 'emptyArrays',
       check(t, b) {
         assert.deepEqual(t.json.result, { timeline_contents: [], magazine_issues: [] });

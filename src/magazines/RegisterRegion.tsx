@@ -19,7 +19,7 @@ import { locateHere } from '../core/helpers/position';
 import { KeywordSearchForm } from './components';
 import { useAlive, useUserBody } from './hooks';
 import { ButtonDefault, GlobalHeader, ListArrowItem, TitleH2 } from './kit';
-import { cleanKeyword, readList, readOtherAreas, type MagazineSearchHit, type OtherAreaEntry } from './model';
+import { cleanKeyword, readList, readOtherAreas, SEARCH_HIT_TEXTS, type MagazineSearchHit, type OtherAreaEntry } from './model';
 
 /**
  * Position → geocoding → the municipality's magazines; every failure ends in the location alert.
@@ -60,7 +60,7 @@ export function RegisterRegion() {
       showSimpleAlert('キーワードをご入力ください', '', '確認');
       return;
     }
-    const hits = readList<MagazineSearchHit>(await getSearchMagazinesBacknumber({ ...body(), keyword }), 'magazines');
+    const hits = readList<MagazineSearchHit>(await getSearchMagazinesBacknumber({ ...body(), keyword }), 'magazines', SEARCH_HIT_TEXTS);
     if (!alive()) return;
     if (!hits) {
       log.debug('magazine search: keyword search failed');

@@ -2,7 +2,7 @@
 // reader yields `undefined` for an answer without the expected shape, which callers treat exactly
 // like a failed request: logged, screen state unchanged.
 import { SmallestToLargestId, SmallestToLargestMagazineId, isPeriodText } from '../core/helpers';
-import { isRecord, msLgCodeIdOf, resultOf, type ApiAnswer } from '../server';
+import { isRecord, msLgCodeIdOf, resultOf, withTexts, type ApiAnswer } from '../server';
 
 export type MagazineIssue = {
   id: number;
@@ -42,13 +42,19 @@ export const INITIAL_MAGAZINE_LISTS: MagazineList[] = [{ list_title: '最新号'
 /** The body that identifies the user to the content server. */
 export const userBody = (userHash: string) => ({ user: { user_hash: userHash } });
 
-/** The records of an array, dropping anything that is not a record. */
-const records = <T>(v: unknown): T[] | undefined =>
-  Array.isArray(v) ? (v.filter(isRecord) as unknown as T[]) : undefined;
+// The text fields of each record: a record or a list found in one is dropped (`withTexts`).
+const ISSUE_TEXTS = ['magazine_title', 'magazine_issue_title', 'thumbnail_url', 'file_url'] as const;
+const USER_MAGAZINE_TEXTS = ['magazine_title', 'lg_name'] as const;
+const AREA_MAGAZINE_TEXTS = ['magazine_title', 'thumbnail_url', 'lg_name'] as const;
+export const SEARCH_HIT_TEXTS = ['magazine_title', 'area_name'] as const;
+
+/** The records of an array, dropping anything that is not a record, with their `texts` checked. */
+const records = <T>(v: unknown, texts: readonly (keyof T & string)[] = []): T[] | undefined =>
+  Array.isArray(v) ? v.filter(isRecord).map((r) => withTexts<T>(r, texts)) : undefined;
 
 /** `result.<field>` as an array of records, or undefined when it is not an array. */
-export function readList<T>(answer: ApiAnswer | undefined, field: string): T[] | undefined {
-  return records<T>(resultOf(answer)?.[field]);
+export function readList<T>(answer: ApiAnswer | undefined, field: string, texts: readonly (keyof T & string)[] = []): T[] | undefined {
+  return records<T>(resultOf(answer)?.[field], texts);
 }
 
 /**
@@ -75,19 +81,24 @@ export function readOtherAreas(answer: ApiAnswer | undefined): OtherAreaEntry[] 
 export function readMagazineLists(answer: ApiAnswer | undefined): MagazineList[] | undefined {
   const lists = readList<MagazineList>(answer, 'magazines');
   if (!lists || lists.length === 0) return undefined;
-  const issues = records<MagazineIssue>(lists[0].magazine_issues);
+  const issues = records<MagazineIssue>(lists[0].magazine_issues, ISSUE_TEXTS);
   if (!issues) return undefined;
   const first: MagazineList = {
     ...lists[0],
     list_title: typeof lists[0].list_title === 'string' ? lists[0].list_title : '',
     magazine_issues: [...issues].sort(SmallestToLargestMagazineId),
   };
-  return [first, ...lists.slice(1)];
+  const others = lists.slice(1).map((list) => ({
+    ...list,
+    list_title: typeof list.list_title === 'string' ? list.list_title : '',
+    magazine_issues: records<MagazineIssue>(list.magazine_issues, ISSUE_TEXTS) ?? [],
+  }));
+  return [first, ...others];
 }
 
 /** The magazines the user reads (`user_magazines_list`), ascending by `id`. */
 export function readUserMagazines(answer: ApiAnswer | undefined): UserMagazine[] | undefined {
-  const list = readList<UserMagazine>(answer, 'magazines');
+  const list = readList<UserMagazine>(answer, 'magazines', USER_MAGAZINE_TEXTS);
   return list ? [...list].sort(SmallestToLargestId) : undefined;
 }
 
@@ -96,10 +107,10 @@ export function readBacknumbers(answer: ApiAnswer | undefined): MagazineBacknumb
   const record = resultOf(answer)?.magazines;
   if (!isRecord(record)) return undefined;
   return {
-    ...(record as unknown as MagazineBacknumbers),
+    ...withTexts<MagazineBacknumbers>(record, ['thumbnail_url']),
     magazine_title: typeof record.magazine_title === 'string' ? record.magazine_title : '',
     local_government_name: typeof record.local_government_name === 'string' ? record.local_government_name : '',
-    magazine_issues: records<MagazineIssue>(record.magazine_issues) ?? [],
+    magazine_issues: records<MagazineIssue>(record.magazine_issues, ISSUE_TEXTS) ?? [],
   };
 }
 
@@ -107,8 +118,8 @@ export function readBacknumbers(answer: ApiAnswer | undefined): MagazineBacknumb
 export function readLgBacknumber(
   answer: ApiAnswer | undefined,
 ): { magazines: AreaMagazine[]; issues: MagazineIssue[] } | undefined {
-  const magazines = readList<AreaMagazine>(answer, 'magazines');
-  const issues = readList<MagazineIssue>(answer, 'magazine_issues');
+  const magazines = readList<AreaMagazine>(answer, 'magazines', AREA_MAGAZINE_TEXTS);
+  const issues = readList<MagazineIssue>(answer, 'magazine_issues', ISSUE_TEXTS);
   return magazines && issues ? { magazines, issues } : undefined;
 }
 

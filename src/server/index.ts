@@ -3,7 +3,7 @@ export * from './requests';
 export { urls, endpointPaths, buildUrls, type UrlKey } from './urls';
 export { isEnv, ENV, requestTimeoutMs, resolveBases, serverBases } from './environment';
 export type { ApiAnswer, FailedAnswer } from './request';
-export { isRecord, resultOf } from './answers';
+export { isRecord, resultOf, withTexts } from './answers';
 export { readGenres, readNewsSources, readWorks } from './profileAnswers';
 export type { GenreEntry, NewsSourceEntry, WorkEntry } from './profileAnswers';
 export { BUILT_IN_REGIONS, msLgCodeIdOf, readCities, readGeocoding, readGeocodingCode, readPrefectures, readRegions, readZipcode } from './areaAnswers';

@@ -22,6 +22,8 @@ export const FAULT_KINDS = [
   'nullItemFields',
   /** Every text in the result becomes a number. */
   'numbersForTexts',
+  /** Every text in the result becomes an object holding it. */
+  'objectsForTexts',
   /** Every array in the result becomes empty. */
   'emptyArrays',
   /** Every text that is not an address becomes 10,000 characters, astral ones among them. */
@@ -93,6 +95,8 @@ export function distortResult(kind: FaultKind, result: unknown): unknown {
       return isRecord(result) ? mapValues(result, (x) => nullInside(x)) : result;
     case 'numbersForTexts':
       return mapLeaves(result, (leaf) => (typeof leaf === 'string' ? 12345 : leaf));
+    case 'objectsForTexts':
+      return mapLeaves(result, (leaf) => (typeof leaf === 'string' ? { text: leaf } : leaf));
     case 'emptyArrays':
       return mapArrays(result, () => []);
     case 'longTexts':

@@ -5,8 +5,11 @@ import {
   readBacknumbers,
   readLgBacknumber,
   readMagazineLists,
+  readList,
   readUserMagazines,
+  SEARCH_HIT_TEXTS,
   type MagazineIssue,
+  type MagazineSearchHit,
 } from '../model';
 import { cutRowTitle } from '../../core/helpers';
 
@@ -91,6 +94,22 @@ describe('back-number readers', () => {
   test('magazines_lg_backnumber needs both arrays', () => {
     expect(readLgBacknumber(ok({ magazines: [], magazine_issues: [] }))).toEqual({ magazines: [], issues: [] });
     expect(readLgBacknumber(ok({ magazines: [] }))).toBeUndefined();
+  });
+});
+
+describe('a record or a list where a text belongs is dropped, texts and numbers stay', () => {
+  const odd = { text: '広報' };
+  const oddIssue = { ...issue(1, 5), magazine_title: odd, magazine_issue_title: ['1月号'], thumbnail_url: 12, file_url: true };
+  const issueTexts = { magazine_title: null, magazine_issue_title: null, thumbnail_url: 12, file_url: null };
+  test.each([
+    ['latest issues, first list', () => readMagazineLists(ok({ magazines: [{ list_title: 'x', magazine_issues: [oddIssue] }] }))?.[0].magazine_issues[0], issueTexts],
+    ['latest issues, a later list', () => readMagazineLists(ok({ magazines: [{ list_title: 'x', magazine_issues: [] }, { list_title: odd, magazine_issues: [oddIssue] }] }))?.[1], { list_title: '', magazine_issues: [expect.objectContaining(issueTexts)] }],
+    ['registered magazines', () => readUserMagazines(ok({ magazines: [{ id: 1, magazine_title: odd, lg_name: 'A市' }] }))?.[0], { id: 1, magazine_title: null, lg_name: 'A市' }],
+    ['back numbers', () => readBacknumbers(ok({ magazines: { id: 5, magazine_title: odd, local_government_name: 'A市', thumbnail_url: odd, magazine_issues: [oddIssue] } })), { magazine_title: '', thumbnail_url: null, magazine_issues: [expect.objectContaining(issueTexts)] }],
+    ['a municipality\'s magazines', () => readLgBacknumber(ok({ magazines: [{ id: 2, magazine_title: odd, thumbnail_url: '/t.png', register_flg: true, lg_name: odd }], magazine_issues: [oddIssue] })), { magazines: [{ id: 2, magazine_title: null, thumbnail_url: '/t.png', register_flg: true, lg_name: null }], issues: [expect.objectContaining(issueTexts)] }],
+    ['search hits', () => readList<MagazineSearchHit>(ok({ magazines: [{ magazine_id: 3, magazine_title: '広報C', area_name: odd }] }), 'magazines', SEARCH_HIT_TEXTS)?.[0], { magazine_id: 3, magazine_title: '広報C', area_name: null }],
+  ])('%s', (_name, read, expected) => {
+    expect(read()).toMatchObject(expected);
   });
 });
 
