@@ -89,3 +89,28 @@ test('a news item opens without the tab bar; going back shows it again', async (
   assert.equal(await selectedTab(page), '新着情報');
   assertCleanPage(page, user.userHash);
 });
+
+test('a tab root lives as long as the main tabs: a screen opened above them from another tab leaves the news tab as it was', async () => {
+  const page = await openMainTabs({ viewport: PHONE });
+  const starts = [];
+  page.on('request', (r) => {
+    if (r.url().includes('/start_processes/')) starts.push(r.url());
+  });
+  await page.getByRole('tab', { name: 'イベント' }).click();
+  await page.waitForFunction(() => document.querySelector('[role=tab][aria-selected=true]')?.textContent === 'イベント');
+  await page.getByRole('tab', { name: '広報紙' }).tap();
+  await page.getByText('登録中の広報紙').waitFor();
+  await page.waitForTimeout(500);
+  // The registered-magazine editor covers the main tabs, the tab bar included.
+  await page.getByRole('button', { name: '編集' }).last().click();
+  await page.getByText('登録の解除').waitFor();
+  await page.waitForTimeout(500);
+  assert.equal(await page.locator('[data-testid=news-tab]').count(), 1, 'the news tab is still there under the editor');
+  await page.getByRole('button', { name: '閉じる' }).click();
+  await page.getByRole('tab', { name: '新着情報' }).tap();
+  await page.waitForTimeout(1000);
+  const selectedGenre = await page.locator('[data-testid=news-tab] [role=tab][aria-selected=true]').innerText();
+  assert.equal(selectedGenre, 'イベント');
+  assert.deepEqual(starts, [], 'the news tab did not start again');
+  assertCleanPage(page, user.userHash);
+});

@@ -77,7 +77,8 @@ test('a registered user pages the all-genre list, switches genres, reads an arti
   await row.waitFor();
   const rowText = await row.innerText();
   await row.click();
-  const frame = page.frameLocator('iframe');
+  // The article's web view: the web-content pages' own ones stay in the hidden news tab.
+  const frame = page.locator('iframe').filter({ visible: true }).contentFrame();
   await frame.locator('h1').first().waitFor({ timeout: 10000 });
   const firstTitle = await frame.locator('h1').first().innerText();
   assert.ok(rowText.includes(firstTitle.slice(0, 10)), `the article "${firstTitle}" is the row's "${rowText}"`);
@@ -97,7 +98,10 @@ test('a registered user pages the all-genre list, switches genres, reads an arti
   await page.screenshot({ path: artifactPath('news-article.png') });
   await back.click();
   await page.waitForFunction(
-    (t) => document.querySelector('iframe')?.contentDocument?.querySelector('h1')?.textContent === t,
+    (t) =>
+      [...document.querySelectorAll('iframe')]
+        .find((f) => f.getClientRects().length > 0)
+        ?.contentDocument?.querySelector('h1')?.textContent === t,
     firstTitle,
     { timeout: 10000 },
   );
@@ -145,7 +149,7 @@ test('the browser refresh control reloads the all-genre page from page 1', async
   assertCleanPage(page, user.userHash);
 });
 
-test('a genre page still loading when an article is opened asks again and shows its rows after coming back', async () => {
+test('a genre page still loading when an article is opened takes its answer meanwhile and shows its rows after coming back', async () => {
   const user = await app.registerUser();
   const page = await app.newPage({ viewport: PHONE });
   await app.signIn(page, user);
@@ -164,10 +168,11 @@ test('a genre page still loading when an article is opened asks again and shows 
   await page.waitForFunction(() => document.querySelector('[data-testid=timeline-health]'));
   assert.equal(held.length, 1, 'the health page waits for its first page');
 
-  // The article hides the news tab and the pager drops the health page; its answer comes meanwhile.
+  // The article hides the news tab, whose health page stays (hidden) and gets its answer meanwhile.
   await all.getByRole('link').first().click();
   await page.getByText('戻る').first().waitFor({ timeout: 10000 });
-  await page.getByTestId('timeline-health').waitFor({ state: 'detached', timeout: 10000 });
+  await page.waitForTimeout(500);
+  assert.equal(await page.getByTestId('timeline-health').count(), 1, 'the hidden news tab keeps its health page');
   const answered = page.waitForResponse((r) => r.request() === held[0].request());
   await held[0].continue();
   await answered;
@@ -184,6 +189,6 @@ test('a genre page still loading when an article is opened asks again and shows 
   });
   await page.screenshot({ path: artifactPath('news-health-after-article.png') });
   assert.ok((await health.getByRole('link').count()) > 0);
-  assert.deepEqual(healthPages, [1, 1], 'page 1 was asked for again, once');
+  assert.deepEqual(healthPages, [1], 'page 1 was asked for once: its answer came while the article was open');
   assertCleanPage(page, user.userHash);
 });

@@ -10,6 +10,26 @@ import { fileURLToPath } from 'node:url';
 const PAN_RESET = '    panX.setValue(offset);\n  }, [layout.width, panX]);';
 const PAN_RESET_GUARDED = '    if (panX.__getValue() !== offset) panX.setValue(offset);\n  }, [layout.width, panX]);';
 
+// react-native-tab-view's browser pager: a page that is not focused is drawn only while the pager
+// has a width (both in the pager and in its scene). In the browser a screen covered by another is
+// hidden (display: none), which measures the pager at zero, so every page but the focused one was
+// unmounted: a screen opened above the main tabs discarded the other tabs' roots (the news tab
+// started again, its genre forgotten, when the user came back to it), and an article opened from
+// the news tab discarded its other genre pages. A page drawn once with a width now stays drawn, as
+// the devices' pager keeps it; before the pager's first width nothing changes.
+const SCENE_FOCUSED = '  const focused = navigationState.index === index;\n';
+const SCENE_DRAWN = (indent) =>
+  `${indent}// (patched) a page drawn once with a width stays drawn while the pager measures zero\n` +
+  `${indent}const drawn = React.useRef(false);\n${indent}if (layout.width) drawn.current = true;\n`;
+const PAGER_LAYOUT_REF = '  const layoutRef = React.useRef(layout);\n';
+const PAGER_DRAWN =
+  '  // (patched) pages drawn once with a width stay drawn while the pager measures zero\n' +
+  '  const drawn = React.useRef(false);\n  if (layout.width) drawn.current = true;\n';
+const PAGER_RENDER_JS = '          children: focused || layout.width ? child : null';
+const PAGER_RENDER_TS = '              {focused || layout.width ? child : null}';
+const SCENE_RENDER_JS = '    focused || layout.width ? children({';
+const SCENE_RENDER_TS = '        focused || layout.width ? children({ loading: isLoading }) : null';
+
 // react-native-pdf: a reader left while its file downloads keeps downloading (unmounting does
 // not cancel), and every reader of one address used the same temporary file. A second reader of
 // the address then unlinked the first one's file and wrote to the same path: whichever download
@@ -48,6 +68,19 @@ export const PATCHES = [
     edits: [
       { file: 'lib/module/PanResponderAdapter.js', find: PAN_RESET, replace: PAN_RESET_GUARDED },
       { file: 'src/PanResponderAdapter.tsx', find: PAN_RESET, replace: PAN_RESET_GUARDED },
+      // Pages drawn once stay drawn while the pager measures zero (the note above SCENE_FOCUSED).
+      { file: 'lib/module/PanResponderAdapter.js', find: PAGER_LAYOUT_REF, replace: PAGER_LAYOUT_REF + PAGER_DRAWN },
+      { file: 'lib/module/PanResponderAdapter.js', find: PAGER_RENDER_JS, replace: '          children: focused || layout.width || drawn.current ? child : null' },
+      { file: 'src/PanResponderAdapter.tsx', find: PAGER_LAYOUT_REF, replace: PAGER_LAYOUT_REF + PAGER_DRAWN },
+      { file: 'src/PanResponderAdapter.tsx', find: PAGER_RENDER_TS, replace: '              {focused || layout.width || drawn.current ? child : null}' },
+      { file: 'lib/module/SceneView.js', find: SCENE_FOCUSED, replace: SCENE_FOCUSED + SCENE_DRAWN('  ') },
+      { file: 'lib/module/SceneView.js', find: SCENE_RENDER_JS, replace: '    focused || layout.width || drawn.current ? children({' },
+      { file: 'src/SceneView.tsx', find: SCENE_FOCUSED, replace: SCENE_FOCUSED + SCENE_DRAWN('  ') },
+      {
+        file: 'src/SceneView.tsx',
+        find: SCENE_RENDER_TS,
+        replace: '        focused || layout.width || drawn.current ? children({ loading: isLoading }) : null',
+      },
     ],
   },
 ];
