@@ -4,7 +4,7 @@
 import { memo, useCallback, useEffect, useRef, useState } from 'react';
 import { Platform, Pressable, ScrollView, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 import { ON_GENRE, tabColors, useGenreColors, useTheme, type GenreColors, type ThemeColors } from '../core/theme';
-import { capFontScale, usePressGuard } from '../core/ui';
+import { capFontScale, useFramePainted, usePressGuard } from '../core/ui';
 import type { GenreTab } from './genreTabs';
 
 export const LABEL_WIDTH = 120;
@@ -70,6 +70,10 @@ export function GenreStrip({ labels, index, onSelect, initialWidth }: GenreStrip
     placed.current = offset;
   }, [offset]);
 
+  // The first frame draws the labels up to the strip's right edge, and room for the others.
+  const painted = useFramePainted();
+  const drawn = painted ? labels.length : Math.min(labels.length, Math.ceil((offset + width) / LABEL_WIDTH));
+
   const onLayout = useCallback((e: LayoutChangeEvent) => {
     const w = e.nativeEvent.layout.width;
     setWidth((old) => (old === w ? old : w));
@@ -92,12 +96,13 @@ export function GenreStrip({ labels, index, onSelect, initialWidth }: GenreStrip
         overScrollMode="never"
         contentContainerStyle={styles.content}
       >
-        {labels.map((label, i) => {
+        {labels.slice(0, drawn).map((label, i) => {
           const colours = labelColors(label.genre, i === index, c, genres);
           return (
             <Label key={label.key} label={label} selected={i === index} box={colours.box} text={colours.text} onSelect={onSelect} />
           );
         })}
+        {drawn < labels.length ? <View style={{ width: (labels.length - drawn) * LABEL_WIDTH }} /> : null}
       </ScrollView>
     </View>
   );

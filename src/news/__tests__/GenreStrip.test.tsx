@@ -33,6 +33,13 @@ function strip(props: { labels?: StripLabel[]; index?: number; onSelect?: (key: 
   return palette ? <ThemeContext.Provider value={palette}>{el}</ThemeContext.Provider> : el;
 }
 
+/** Draws the strip and lets the frame after the first one pass, when every label is drawn. */
+async function drawn(el: React.ReactElement) {
+  const view = render(el);
+  await act(() => new Promise<void>((resolve) => setTimeout(resolve, 30)));
+  return view;
+}
+
 const tab = (name: string) => screen.getByRole('tab', { name });
 /** The filled box and the text colour of a label. */
 function look(name: string) {
@@ -44,8 +51,8 @@ function look(name: string) {
 }
 
 describe('genre strip', () => {
-  test('labels in the given order, only the selected one marked, every one 120 wide in a tab list', () => {
-    render(strip({ index: 3 }));
+  test('labels in the given order, only the selected one marked, every one 120 wide in a tab list', async () => {
+    await drawn(strip({ index: 3 }));
     expect(screen.getByTestId('genre-strip').props.accessibilityRole).toBe('tablist');
     const tabs = screen.getAllByRole('tab');
     expect(tabs.map((t) => t.props.accessibilityLabel)).toEqual(LABELS.map((l) => l.title));
@@ -62,8 +69,8 @@ describe('genre strip', () => {
     ['dark', 'まちづくり', { themeColors: darkColors }, 3, tabColors.town, ON_GENRE],
     ['more-contrast light', 'すべて', { themeColors: highContrastLightColors, moreContrast: true }, 0, highContrastLightColors.main, highContrastLightColors.on_main],
     ['more-contrast dark', 'ふるさと', { themeColors: highContrastDarkColors, moreContrast: true }, 4, highContrastTabColors.furusato, ON_GENRE],
-  ] as const)('%s palette: the selected %s label is filled with its colour; the others are plain', (_p, title, palette, index, box, text) => {
-    render(strip({ index }, palette));
+  ] as const)('%s palette: the selected %s label is filled with its colour; the others are plain', async (_p, title, palette, index, box, text) => {
+    await drawn(strip({ index }, palette));
     expect(look(title)).toMatchObject({ box, text });
     for (const other of LABELS.filter((l) => l.title !== title)) {
       expect(look(other.title)).toMatchObject({ box: palette.themeColors.bg_main, text: palette.themeColors.text_sub2 });
@@ -72,7 +79,7 @@ describe('genre strip', () => {
 
   test('a tap selects the label by its key; a long press selects it on Android', async () => {
     const onSelect = jest.fn();
-    render(strip({ onSelect }));
+    await drawn(strip({ onSelect }));
     fireEvent.press(tab('お祭り'));
     expect(onSelect).toHaveBeenLastCalledWith('all-2');
     fireEvent(tab('健康'), 'longPress');
@@ -83,9 +90,9 @@ describe('genre strip', () => {
     expect(onSelect.mock.calls).toEqual([['furusato-4']]);
   });
 
-  test('a quick second tap on the same label is ignored', () => {
+  test('a quick second tap on the same label is ignored', async () => {
     const onSelect = jest.fn();
-    render(strip({ onSelect }));
+    await drawn(strip({ onSelect }));
     fireEvent.press(tab('健康'));
     fireEvent.press(tab('健康'));
     fireEvent.press(tab('すべて'));
@@ -109,6 +116,24 @@ describe('strip position', () => {
   });
 
   const many: StripLabel[] = Array.from({ length: 14 }, (_, i) => ({ key: `k${i}`, title: `ジャンル${i}`, genre: i === 0 ? 'all' : 'event' }));
+
+  test.each([
+    // the labels up to the strip's right edge: ceil((offset + 411) / 120)
+    ['on the first label', 0, 4],
+    ['on a label far to the right', 9, 12],
+    ['on the last label', 13, 14],
+  ])('the first frame, drawn %s, holds the labels up to the right edge and room for the rest', async (_n, index, first) => {
+    render(strip({ labels: many, index }));
+    expect(screen.getAllByRole('tab')).toHaveLength(first);
+    const content = screen.getByTestId('genre-strip').children[0] as unknown as { props: { children: unknown } };
+    const widths = (content.props.children as ({ props: { style: unknown } } | null)[])
+      .flat()
+      .filter((child) => child !== null)
+      .map((child) => (StyleSheet.flatten(child.props.style as never) as { width?: number } | undefined)?.width ?? LABEL_WIDTH);
+    expect(widths.reduce((a: number, w) => a + Number(w), 0)).toBe(14 * LABEL_WIDTH);
+    await act(() => new Promise<void>((resolve) => setTimeout(resolve, 30)));
+    expect(screen.getAllByRole('tab')).toHaveLength(14);
+  });
 
   test('the strip scrolls to the selected label when the selection, the labels or the width change', () => {
     const scrollTo = jest.spyOn(ScrollView.prototype, 'scrollTo');
