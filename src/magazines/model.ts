@@ -81,19 +81,16 @@ export function readOtherAreas(answer: ApiAnswer | undefined): OtherAreaEntry[] 
 export function readMagazineLists(answer: ApiAnswer | undefined): MagazineList[] | undefined {
   const lists = readList<MagazineList>(answer, 'magazines');
   if (!lists || lists.length === 0) return undefined;
-  const issues = records<MagazineIssue>(lists[0].magazine_issues, ISSUE_TEXTS);
-  if (!issues) return undefined;
-  const first: MagazineList = {
-    ...lists[0],
-    list_title: typeof lists[0].list_title === 'string' ? lists[0].list_title : '',
-    magazine_issues: [...issues].sort(SmallestToLargestMagazineId),
-  };
-  const others = lists.slice(1).map((list) => ({
+  const [first, ...others] = lists.map((list) => ({
     ...list,
     list_title: typeof list.list_title === 'string' ? list.list_title : '',
-    magazine_issues: records<MagazineIssue>(list.magazine_issues, ISSUE_TEXTS) ?? [],
+    magazine_issues: records<MagazineIssue>(list.magazine_issues, ISSUE_TEXTS),
   }));
-  return [first, ...others];
+  if (!first.magazine_issues) return undefined;
+  return [
+    { ...first, magazine_issues: [...first.magazine_issues].sort(SmallestToLargestMagazineId) },
+    ...others.map((list) => ({ ...list, magazine_issues: list.magazine_issues ?? [] })),
+  ];
 }
 
 /** The magazines the user reads (`user_magazines_list`), ascending by `id`. */

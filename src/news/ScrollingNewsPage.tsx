@@ -74,7 +74,7 @@ export function ScrollingNewsPage({ testID, state, onRefresh, onScrollReport, is
  * fill the window, and every row once that frame has been painted. Rows below the window are most
  * of page 1, and drawing them with the first frame put off the first sight of news.
  */
-export function useRowsInFirstFrame(count: number): number {
+function useRowsInFirstFrame(count: number): number {
   const painted = useFramePainted(count > 0);
   return painted ? count : Math.min(count, Math.ceil(device().screen.height / NEWS_ROW_MIN_HEIGHT));
 }
