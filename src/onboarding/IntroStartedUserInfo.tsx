@@ -19,6 +19,7 @@ import { SkipBottomRightButton } from './components';
 import { isPlausibleUserHash, registrationBody, userInfoRecord } from './registration';
 import { sexLabel as sexLabelOf, sexWheel, workLabel as workLabelOf, workWheel } from '../core/helpers/profile';
 import { useAlive } from '../core/helpers/useAlive';
+import { useOneFlowAtATime } from '../core/helpers/useOneFlowAtATime';
 
 const EMPTY_WORKS: WorkEntry[] = [{ id: '', name: '' }];
 
@@ -36,6 +37,9 @@ export function IntroStartedUserInfo() {
   const [workLabel, setWorkLabel] = useState('--');
   const [works, setWorks] = useState<WorkEntry[]>(EMPTY_WORKS);
   const [openSheet, setOpenSheet] = useState<'sex' | 'work' | null>(null);
+  // One registration at a time, for both buttons: a slow answer outlasts the press guard, and a
+  // second registration would create a second user and open the slides again over the news tab.
+  const runOne = useOneFlowAtATime();
 
   useEffect(() => {
     void getWorkList().then((answer) => {
@@ -86,7 +90,7 @@ export function IntroStartedUserInfo() {
         title="性別・年月日"
         rightButton
         rightButtonText="利用開始"
-        rightButtonPressEvent={() => void onPressMoveMainScreen()}
+        rightButtonPressEvent={() => void runOne(onPressMoveMainScreen)}
       />
       <ScrollView style={{ flex: 1, backgroundColor: colors.bg_sub }}>
         <View style={{ paddingTop: 20 }}>
@@ -108,7 +112,7 @@ export function IntroStartedUserInfo() {
         <View style={{ paddingTop: 10 }}>
           <TextSupport text="設定は後から変更できます。" />
         </View>
-        <SkipBottomRightButton text="スキップして利用開始" onPressEvent={() => void onPressMoveMainScreen()} />
+        <SkipBottomRightButton text="スキップして利用開始" onPressEvent={() => void runOne(onPressMoveMainScreen)} />
         <View style={{ height: 60 }} />
       </ScrollView>
       <PickerSheet

@@ -130,6 +130,51 @@ describe('user attributes and registration', () => {
     expect(alerts.shown[0]?.title).toBe('通信に失敗しました');
   });
 
+  test.each([
+    ['"利用開始" twice', '利用開始', '利用開始'],
+    ['"利用開始", then "スキップして利用開始"', '利用開始', 'スキップして利用開始'],
+    ['"スキップして利用開始", then "利用開始"', 'スキップして利用開始', '利用開始'],
+  ])('%s while the first registration is under way: one registration, the slides opened once', async (_name, first, second) => {
+    let release!: () => void;
+    const gate = new Promise<void>((resolve) => (release = resolve));
+    registerAnswer = () => HttpResponse.json({ result: { user_hash: 'hash-new' } });
+    server.use(
+      http.post(`${API}/users/register`, async ({ request }) => {
+        bodies.push(await request.json());
+        await gate;
+        return registerAnswer();
+      }),
+    );
+    const { store } = await renderScreen(scenes.introStartedUserInfo!, stored);
+    fireEvent.press(screen.getByRole('button', { name: first }));
+    await waitFor(() => expect(bodies).toHaveLength(1));
+    // Past the press guard: the answer is slow, the user presses again.
+    const now = Date.now();
+    jest.spyOn(Date, 'now').mockReturnValue(now + 1500);
+    fireEvent.press(screen.getByRole('button', { name: second }));
+    await act(async () => {
+      release();
+      await new Promise((r) => setTimeout(r, 50));
+    });
+    expect(bodies).toHaveLength(1);
+    expect(navDouble.calls).toEqual([['open', 'connectedIntroSlide']]);
+    expect(store.getState().paramUserHashData.userHash).toBe('hash-new');
+  });
+
+  test('after a failed registration a second press sends again', async () => {
+    registerAnswer = () => new HttpResponse(null, { status: 503 });
+    const { store } = await renderScreen(scenes.introStartedUserInfo!, stored);
+    fireEvent.press(screen.getByRole('button', { name: '利用開始' }));
+    await waitFor(() => expect(alerts.shown).toHaveLength(1));
+    registerAnswer = () => HttpResponse.json({ result: { user_hash: 'hash-new' } });
+    const now = Date.now();
+    jest.spyOn(Date, 'now').mockReturnValue(now + 1500);
+    fireEvent.press(screen.getByRole('button', { name: '利用開始' }));
+    await waitFor(() => expect(store.getState().paramUserHashData.userHash).toBe('hash-new'));
+    expect(bodies).toHaveLength(2);
+    expect(navDouble.calls).toEqual([['open', 'connectedIntroSlide']]);
+  });
+
   test('a hometown chosen twice registers the second one', async () => {
     const { store } = await renderScreen(scenes.introStartedUserInfo!, stored);
     act(() => navDouble.setSceneParams({ fromFurusatoAreaName: '北海道札幌市', fromFurusatoAreaCode: 11002 }));
