@@ -48,6 +48,11 @@ const SCREENS = [
   { name: 'news tab', ready: 'すべて', steps: [] },
   { name: 'magazine tab', ready: '登録中の広報紙', steps: [tab('広報紙')] },
   { name: 'magazine search', ready: '地域から探す', steps: [tab('広報紙'), press('広報紙追加')] },
+  {
+    name: 'magazines of a municipality',
+    ready: 'バックナンバー',
+    steps: [tab('広報紙'), press('広報紙追加'), press('九州・沖縄'), press('福岡県'), press('福岡市中央区')],
+  },
   { name: 'Lumolumo tab', ready: 'プレスリリース', steps: [tab('ルモルモ')] },
   { name: 'Lumolumo press releases', ready: '株式会社サンプル', steps: [tab('ルモルモ'), press('プレスリリース')] },
   { name: 'menu tab', ready: '個人設定', steps: [tab('メニュー')] },

@@ -47,6 +47,9 @@ export function SwitchItemView(p: SwitchItemViewProps) {
         <View style={{ padding: d.metrics.globalContentMargin, backgroundColor: colors.bg_main }}>
           <SegmentedControl
             values={['広報紙', 'その他']}
+            // The control is 32 high by default and cuts labels that the system font scale has
+            // made taller: it grows with them instead.
+            style={{ height: 'auto', minHeight: 32 }}
             selectedIndex={p.selected}
             tintColor={colors.main}
             fontStyle={{ color: colors.text_main }}
