@@ -21,6 +21,10 @@ export function TimelineExtraPage({ params, name }: { params: ExtraPageParams; n
   // The address shown is the kept one of this time (until a fresh answer comes).
   const [keptAt, setKeptAt] = useState<number | undefined>(initial?.savedAt);
   const [offline, setOffline] = useState(false);
+  // What the view drew while the request failed may be its own error page, and the same address
+  // given again would not load it anew: a fresh answer after a failure draws a new view.
+  const failed = useRef(false);
+  const [drawing, setDrawing] = useState(0);
   const [, setRefreshing] = useState(false);
   const alive = useRef(true);
   const sent = useRef(0);
@@ -47,12 +51,15 @@ export function TimelineExtraPage({ params, name }: { params: ExtraPageParams; n
   const apply = useCallback((read: { url: string } | undefined, what: string) => {
     if (!alive.current) return;
     if (read) {
+      if (failed.current) setDrawing((n) => n + 1);
+      failed.current = false;
       setRecord(read);
       setKeptAt(undefined);
       setOffline(false);
       return;
     }
     log.debug(`${name} page: extra contents ${what}`);
+    failed.current = true;
     setOffline(true);
   }, [name]);
 
@@ -95,7 +102,7 @@ export function TimelineExtraPage({ params, name }: { params: ExtraPageParams; n
       {record && webAddress(record.url) !== '' ? (
         // Pages that set no background draw on white, as in a device's web view.
         <View style={styles.web}>
-          <WebViewContent key={record.url} url={webAddress(record.url)} />
+          <WebViewContent key={`${drawing}:${record.url}`} url={webAddress(record.url)} />
         </View>
       ) : (
         <View style={styles.page} testID="extra-blank" />
