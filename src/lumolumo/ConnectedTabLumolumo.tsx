@@ -47,10 +47,17 @@ export function ConnectedTabLumolumo() {
     hashRef.current = userHash;
   }, [userHash]);
 
+  // Loads may overlap (a pull-to-refresh while the first load is on its way). Answers come back
+  // in any order; one that was asked before the answer already drawn is dropped, so that a late
+  // failure never puts the offline notice over fresh cards, nor a late answer older cards.
+  const asked = useRef(0);
+  const drawn = useRef(0);
   const load = useCallback(async () => {
+    const ticket = ++asked.current;
     const askedWith = kept.scope();
     const answer = await loadLumolumo({ user: { user_hash: hashRef.current } });
-    if (!mounted.current) return;
+    if (!mounted.current || ticket < drawn.current) return;
+    drawn.current = ticket;
     const list = readGadgets(answer);
     if (list) {
       kept.keep(answer?.data, askedWith);

@@ -41,3 +41,28 @@ test('the Lumolumo grid: kept cards at once, the notice when the load fails, fre
   expect(screen.queryByText('前回の特集')).toBeNull();
   expect(JSON.stringify(keeper.get('lumolumo.grid', { residence: null, hometown: null })?.data)).toContain('今回の特集');
 });
+
+// A pull-to-refresh sent while the first load is still on its way: whichever answer comes back
+// last, the grid shows what the later request brought, and no offline notice over fresh cards.
+test.each<[string, () => unknown]>([
+  ['the first load fails after the refresh has answered', () => HttpResponse.error()],
+  ['the first load answers after the refresh, with older cards', () => ok({ gadgets: [gadget({ caption: '古い特集', kind: 20 })] })],
+])('%s: the refreshed cards stay, without the offline notice', async (_label, lateFirst) => {
+  const keeper = createAnswerKeeper(createMemoryStore());
+  await keeper.load();
+  let releaseFirst: () => void = () => undefined;
+  const firstHeld = new Promise<void>((resolve) => (releaseFirst = resolve));
+  seen.length = 0;
+  answer = () => (seen.length === 1 ? firstHeld.then((): unknown => lateFirst()) : ok({ gadgets: [gadget({ caption: '今回の特集', kind: 20 })] }));
+  await renderScreen(<ConnectedTabLumolumo />, HASH, keeper);
+  await waitFor(() => expect(seen).toHaveLength(1));
+  await act(async () => {
+    screen.getByTestId('lumolumo-grid-scroll').props.refreshControl.props.onRefresh();
+  });
+  await waitFor(() => expect(screen.getByText('今回の特集')).toBeTruthy());
+  await act(async () => releaseFirst());
+  await act(async () => new Promise((resolve) => setTimeout(resolve, 50)));
+  expect(screen.getByText('今回の特集')).toBeTruthy();
+  expect(screen.queryByText('古い特集')).toBeNull();
+  expect(screen.queryByText(/オフラインのため前回の情報を表示しています/)).toBeNull();
+});
