@@ -30,11 +30,17 @@ type Props = {
   sceneKey: string;
   /** Leaves the failed screen; the boundary then tries to draw the screen again. */
   onBack: () => void;
+  /**
+   * While the error view is shown, calls `retry` on each moment worth drawing the screen again
+   * (the scene shown again, the connection back); answers the call that stops it.
+   */
+  retryOn?: (retry: () => void) => () => void;
   children: ReactNode;
 };
 
 export class SceneBoundary extends Component<Props, { failed: boolean }> {
   state = { failed: false };
+  private stopRetries: (() => void) | undefined;
 
   static getDerivedStateFromError() {
     return { failed: true };
@@ -43,6 +49,37 @@ export class SceneBoundary extends Component<Props, { failed: boolean }> {
   componentDidCatch(error: unknown) {
     log.warn(`screen ${this.props.sceneKey} failed to draw`, String(error));
   }
+
+  componentDidMount() {
+    this.followRetries();
+  }
+
+  componentDidUpdate() {
+    this.followRetries();
+  }
+
+  // A screen that could not be drawn (its code could not be fetched, offline) is tried again
+  // without the resident having to leave it first; one that fails again shows this view again.
+  private followRetries() {
+    if (this.state.failed && !this.stopRetries && this.props.retryOn) {
+      this.stopRetries = this.props.retryOn(this.retry);
+    } else if (!this.state.failed) {
+      this.endRetries();
+    }
+  }
+
+  componentWillUnmount() {
+    this.endRetries();
+  }
+
+  private endRetries() {
+    this.stopRetries?.();
+    this.stopRetries = undefined;
+  }
+
+  private retry = () => {
+    if (this.state.failed) this.setState({ failed: false });
+  };
 
   private leave = () => {
     this.props.onBack();

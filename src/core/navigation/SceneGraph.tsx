@@ -14,6 +14,7 @@ import type { NativeStackNavigationOptions } from '@react-navigation/native-stac
 import { useContext, useEffect, useMemo, type ComponentType, type ReactNode } from 'react';
 import { Dimensions, StyleSheet, Text, View, useColorScheme } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
+import { network } from '../../platform/network';
 import { useTheme } from '../theme';
 import { BackKeyPolicy } from './BackKeyPolicy';
 import { SceneContext } from './backKey';
@@ -51,6 +52,18 @@ function leaveFailedScene(navigation: NavigationProp<ParamListBase>) {
   else service.openStack('connectedNewsTabWrapper');
 }
 
+/** A failed screen is drawn again when its scene is shown again or the connection comes back. */
+function retryFailedScene(navigation: NavigationProp<ParamListBase>, retry: () => void): () => void {
+  const stopFocus = navigation.addListener('focus', retry);
+  const stopNetwork = network.subscribe((online) => {
+    if (online) retry();
+  });
+  return () => {
+    stopFocus();
+    stopNetwork();
+  };
+}
+
 const sceneComponents = new Map<string, ComponentType<SceneProps>>();
 /** `modal`: the scene is presented on the modal level (the four modal scenes, the onboarding stack). */
 function sceneComponent(key: SceneKey, modal = false): ComponentType<SceneProps> {
@@ -62,7 +75,7 @@ function sceneComponent(key: SceneKey, modal = false): ComponentType<SceneProps>
       const info = useMemo(() => ({ sceneKey: key, routeKey: route.key }), [route.key]);
       const scene = (
         <SceneContext.Provider value={info}>
-          <SceneBoundary sceneKey={key} onBack={() => leaveFailedScene(navigation)}>
+          <SceneBoundary sceneKey={key} onBack={() => leaveFailedScene(navigation)} retryOn={(retry) => retryFailedScene(navigation, retry)}>
             {Screen ? <Screen route={route} navigation={navigation} /> : <Placeholder sceneKey={key} />}
           </SceneBoundary>
         </SceneContext.Provider>
