@@ -1,5 +1,5 @@
 // "広報紙を探す": find magazines by position, keyword, region or another publisher.
-import { useEffect, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { ScrollView, View } from 'react-native';
 import { useOneFlowAtATime } from '../core/helpers/useOneFlowAtATime';
 import { navigation } from '../core/navigation';
@@ -23,17 +23,33 @@ import { cleanKeyword, readList, readOtherAreas, SEARCH_HIT_TEXTS, type Magazine
 
 /**
  * Position → geocoding → the municipality's magazines; every failure ends in the location alert.
- * Nothing opens and no alert shows once the search screen is gone (`alive()` false).
+ * Nothing opens and no alert shows once the search screen is gone or no longer in front
+ * (`inFront()` false).
  */
-export async function onPressGeocoding(alive: () => boolean): Promise<void> {
-  const id = await locateHere(readGeocodingCode, 'magazine search', { alive });
-  if (id !== undefined && alive()) navigation.open('registerSwitchItem', { msLgCodeId: id });
+export async function onPressGeocoding(inFront: () => boolean): Promise<void> {
+  const id = await locateHere(readGeocodingCode, 'magazine search', { alive: inFront });
+  if (id !== undefined && inFront()) navigation.open('registerSwitchItem', { msLgCodeId: id });
+}
+
+/**
+ * The search screen is still there and shown: a search the user has walked away from (into a
+ * region's lists, or to another tab) opens nothing over the screen now shown, and does not bring
+ * the magazine tab back. When the shown scene cannot be told, the screen counts as in front.
+ */
+function useInFront(): () => boolean {
+  const alive = useAlive();
+  return useCallback(() => {
+    if (!alive()) return false;
+    const shown = navigation.currentSceneKey();
+    return shown === undefined || shown === 'registerRegion';
+  }, [alive]);
 }
 
 export function RegisterRegion() {
   const colors = useTheme();
   const body = useUserBody();
   const alive = useAlive();
+  const inFront = useInFront();
   const [regions, setRegions] = useState<readonly RegionEntry[]>(BUILT_IN_REGIONS);
   const [others, setOthers] = useState<OtherAreaEntry[]>([]);
   const [inputSearchText, setInputSearchText] = useState('');
@@ -61,7 +77,7 @@ export function RegisterRegion() {
       return;
     }
     const hits = readList<MagazineSearchHit>(await getSearchMagazinesBacknumber({ ...body(), keyword }), 'magazines', SEARCH_HIT_TEXTS);
-    if (!alive()) return;
+    if (!inFront()) return;
     if (!hits) {
       log.debug('magazine search: keyword search failed');
       return;
@@ -75,7 +91,7 @@ export function RegisterRegion() {
       <ScrollView style={{ flex: 1, backgroundColor: colors.bg_sub }} keyboardShouldPersistTaps="handled">
         <TitleH2 gray text="現在地から探す" marginTopHalf />
         <View style={{ paddingBottom: 10 }}>
-          <ButtonDefault text="現在地を取得" onPressEvent={() => runSearch(() => onPressGeocoding(alive))} />
+          <ButtonDefault text="現在地を取得" onPressEvent={() => runSearch(() => onPressGeocoding(inFront))} />
         </View>
         <TitleH2 gray text="キーワードから探す" />
         <KeywordSearchForm value={inputSearchText} onChangeText={setInputSearchText} onPressEvent={() => runSearch(onPressSearchButton)} />

@@ -29,6 +29,7 @@ const LOCATION_ALERT = ['現在位置の取得ができませんでした', '端
 
 beforeEach(() => {
   jest.clearAllMocks();
+  jest.mocked(navigation.currentSceneKey).mockReset();
   alerts.reset();
   sceneParams.current = {};
   mockLocation.behaviour = { fix: { latitude: 43.0621, longitude: 141.3544 } };
@@ -193,36 +194,56 @@ describe('answers arriving after the search screen was left', () => {
     api.answers.set('/ms_lg_codes/other_area', fail);
   });
 
-  test('a late keyword answer opens no result list', async () => {
+  // How a hurried user leaves the search screen while its answer is on its way: a screen opened
+  // over it must not be covered by the result, nor another tab left for the magazine tab.
+  const LEAVES: [string, (view: { unmount: () => void }) => void][] = [
+    ['gone back from', (view) => view.unmount()],
+    ['covered by a region\'s prefectures', () => jest.mocked(navigation.currentSceneKey).mockReturnValue('registerPrefecture')],
+    ['behind the news tab', () => jest.mocked(navigation.currentSceneKey).mockReturnValue('connectedTabNews')],
+  ];
+
+  test.each(LEAVES)('a late keyword answer opens no result list once the screen is %s', async (_how, leave) => {
     const answer = gate();
     api.answers.set('/magazines/search', () => answer.promise);
     const { view } = await mountScreen(<RegisterRegion />);
     await typeAndSearch('札幌');
     await waitFor(() => expect(api.count('/magazines/search')).toBe(1));
-    view.unmount(); // "戻る" or another tab while the answer is on its way
+    leave(view);
     await act(async () => answer.release(ok({ magazines: [{ magazine_id: 1, magazine_title: '広報さっぽろ', area_name: '札幌市' }] })));
     await act(() => new Promise((r) => setTimeout(r, 30)));
     expect(navigation.open).not.toHaveBeenCalled();
   });
 
-  test.each([
+  test('a keyword answer that finds the search screen in front again opens the result list', async () => {
+    jest.mocked(navigation.currentSceneKey).mockReturnValue('registerRegion');
+    api.answers.set('/magazines/search', () => ok({ magazines: [] }));
+    await mountScreen(<RegisterRegion />);
+    await typeAndSearch('札幌');
+    await waitFor(() => expect(navigation.open).toHaveBeenCalledWith('registerKeywordSearchResultList', { searchResultMagazines: [], inputSearchText: '札幌' }));
+  });
+
+  const LOCATION_CASES: [string, boolean, () => Response][] = [
     ['a fix that is looked up', true, () => ok({ address: '北海道札幌市', ms_lg_code_id: 1100 })],
     ['a fix whose lookup fails', true, fail],
     ['a refused permission', false, fail],
-  ])('%s after leaving opens no screen and shows no alert', async (_n, isFixed, geocoding) => {
-    let settleFix!: () => void;
-    mockLocation.held = new Promise((resolve, reject) => {
-      settleFix = () => (isFixed ? resolve({ coords: { latitude: 43.06, longitude: 141.35 } }) : reject({ reason: 'denied' }));
-    });
-    api.answers.set('/ms_lg_codes/geocoding/', geocoding);
-    const { view } = await mountScreen(<RegisterRegion />);
-    fireEvent.press(screen.getByText('現在地を取得'));
-    view.unmount();
-    await act(async () => settleFix());
-    await act(() => new Promise((r) => setTimeout(r, 30)));
-    expect(navigation.open).not.toHaveBeenCalled();
-    expect(alerts.shown).toEqual([]);
-  });
+  ];
+  test.each(LEAVES.flatMap(([how, leave]) => LOCATION_CASES.map(([n, isFixed, geocoding]) => [n, how, isFixed, geocoding, leave] as const)))(
+    '%s once the screen is %s opens no screen and shows no alert',
+    async (_n, _how, isFixed, geocoding, leave) => {
+      let settleFix!: () => void;
+      mockLocation.held = new Promise((resolve, reject) => {
+        settleFix = () => (isFixed ? resolve({ coords: { latitude: 43.06, longitude: 141.35 } }) : reject({ reason: 'denied' }));
+      });
+      api.answers.set('/ms_lg_codes/geocoding/', geocoding);
+      const { view } = await mountScreen(<RegisterRegion />);
+      fireEvent.press(screen.getByText('現在地を取得'));
+      leave(view);
+      await act(async () => settleFix());
+      await act(() => new Promise((r) => setTimeout(r, 30)));
+      expect(navigation.open).not.toHaveBeenCalled();
+      expect(alerts.shown).toEqual([]);
+    },
+  );
 });
 
 describe('a municipality id sent as digit text', () => {
