@@ -47,8 +47,9 @@ test('offline: the kept news with the notice at once, then a refresh by itself w
   const savedAt = await page.evaluate(() => JSON.parse(localStorage.getItem('kept.news.timeline.all')).savedAt);
   assert.ok(!(await page.evaluate(() => localStorage.getItem('kept.news.timeline.all'))).includes(user.userHash));
 
-  // The next start: every API request refused, and the browser offline once the page has loaded.
+  // The next start: every API request refused (pictures too), and the browser offline once the page has loaded.
   await refuseApi(page);
+  await page.route('**/media/**', (route) => route.abort('internetdisconnected'));
   const started = Date.now();
   await page.reload();
   await page.waitForLoadState('load');
@@ -68,10 +69,36 @@ test('offline: the kept news with the notice at once, then a refresh by itself w
     if (new URL(r.url()).pathname === '/api/v4/timelines/list_thumb_in') asked.push(r.url());
   });
   await page.unroute('**/api/**');
+  await page.unroute('**/media/**');
   await page.context().setOffline(false);
   await page.getByText(NOTICE).first().waitFor({ state: 'detached', timeout: 15000 });
   assert.ok(asked.length > 0, 'the list asked for its page 1 again');
   await list.getByRole('link').first().waitFor();
+  // The pictures that failed offline come with the fresh rows: the card's cover and the first rows' thumbnails.
+  await page.waitForFunction(
+    () => {
+      const pictures = [...document.querySelectorAll('[data-testid=timeline-all] img')].slice(0, 4);
+      return pictures.length === 4 && pictures.every((p) => p.complete && p.naturalWidth > 0);
+    },
+    undefined,
+    { timeout: 10000 },
+  );
+  // The web-content page drawn from its kept address offline showed the browser's error page; it loads the page now.
+  await page.getByRole('tab', { name: '動画' }).click();
+  await page.waitForFunction(
+    () => {
+      const frame = document.querySelector('[data-testid=timeline-movie] iframe');
+      try {
+        return (frame?.contentDocument?.body?.innerText ?? '').includes('動画');
+      } catch {
+        return false;
+      }
+    },
+    undefined,
+    { timeout: 10000 },
+  );
+  await page.waitForTimeout(600);
+  await page.screenshot({ path: artifactPath('offline-back-movie-phone.png') });
   assertCleanPage(page, user.userHash);
   console.log(`kept news drawn ${shownAfter} ms after the reload started`);
 });

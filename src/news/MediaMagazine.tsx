@@ -1,8 +1,8 @@
 import { memo } from 'react';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { device } from '../core/device';
 import { useTheme } from '../core/theme';
-import { usePressGuard } from '../core/ui';
+import { RemoteImage, usePressGuard } from '../core/ui';
 
 export type MediaMagazineProps = {
   headText?: string;
@@ -34,7 +34,7 @@ export const MediaMagazine = memo(function MediaMagazine({
       ]}
     >
       {image !== '' ? (
-        <Image source={{ uri: image }} style={styles.cover} resizeMode="contain" />
+        <RemoteImage uri={image} style={styles.cover} resizeMode="contain" />
       ) : (
         <View style={[styles.cover, { backgroundColor: c.bg_sub }]} />
       )}

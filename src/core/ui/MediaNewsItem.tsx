@@ -7,6 +7,7 @@ import { device, isSE, TAB } from '../device';
 import { isPeriodText } from '../helpers';
 import { useTheme } from '../theme';
 import { usePressGuard } from './pressGuard';
+import { RemoteImage } from './RemoteImage';
 
 export type MediaNewsItemProps = {
   image?: string;
@@ -70,7 +71,7 @@ export const MediaNewsItem = memo(function MediaNewsItem({
   else if (logoImage)
     picture = <Image source={logoSource ?? common.logo} style={styles.picture} resizeMode="contain" />;
   else if (image !== '')
-    picture = <Image source={{ uri: image }} style={styles.picture} resizeMode="cover" accessibilityIgnoresInvertColors />;
+    picture = <RemoteImage uri={image} style={styles.picture} resizeMode="cover" accessibilityIgnoresInvertColors />;
   else picture = <View style={[styles.blank, styles.emptyBox]} />;
 
   let description: ReactNode;

@@ -39,6 +39,8 @@ export {
 } from './pressGuard';
 export type { PressGuard } from './pressGuard';
 export { OfflineNotice } from './OfflineNotice';
+export { RemoteImage } from './RemoteImage';
+export type { RemoteImageProps } from './RemoteImage';
 export type { OfflineNoticeProps } from './OfflineNotice';
 export { capFontScale, CHROME_FONT_SCALE } from './fontScale';
 export { textLanguage } from './language';

@@ -1,12 +1,16 @@
 // The connection drops and comes back while page 1 is still on its way (a tunnel on a train); the
 // request then fails (its time-out). The connection is already back: the list asks again by itself,
 // without waiting for a change of connectivity that has already happened.
-import { act, renderHook, waitFor } from '@testing-library/react-native';
+import type { ReactElement } from 'react';
+import { Image } from 'react-native';
+import { act, fireEvent, render, renderHook, screen, waitFor } from '@testing-library/react-native';
 import { HttpResponse } from 'msw';
 import { setupServer } from 'msw/node';
 import { network } from '../../platform/network';
 import type { createNetworkDouble } from '../../platform/network/testDouble';
+import { MediaNewsItem } from '../../core/ui';
 import { loadTimeline } from '../../server';
+import { MediaMagazine } from '../MediaMagazine';
 import { pageOf, timelineHandlers, type Seen } from '../__fixtures__/server';
 import { useTimelineList } from '../useTimelineList';
 
@@ -72,4 +76,30 @@ test('a list whose page 1 keeps failing while online asks again once for each re
   expect(afterReturn).toBeLessThanOrEqual(3);
   await act(() => new Promise((r) => setTimeout(r, 300)));
   expect(seen).toHaveLength(afterReturn);
+});
+
+// Pictures asked for while the connection was gone failed; the rows and the card drawn again
+// with the same addresses (the fresh page 1 after the return) would not ask for them anew.
+test.each<[string, ReactElement]>([
+  ['a news row', <MediaNewsItem key="row" title="行" image="http://127.0.0.1:8080/media/thumb/1.png" />],
+  ['the latest-issue card', <MediaMagazine key="card" magazineTitle="12月号" image="http://127.0.0.1:8080/media/covers/1.png" />],
+])('%s whose picture failed offline asks for it again when the connection comes back', (_name, element) => {
+  const view = render(element);
+  const failed = screen.UNSAFE_getByType(Image);
+  const uri = failed.props.source.uri;
+  fireEvent(failed, 'error');
+  act(() => net.setOnline(false));
+  // Still without a connection: nothing is asked for.
+  expect(screen.UNSAFE_getByType(Image)).toBe(failed);
+  act(() => net.setOnline(true));
+  const again = screen.UNSAFE_getByType(Image);
+  expect(again).not.toBe(failed);
+  expect(again.props.source.uri).toBe(uri);
+  // A picture that loaded is left alone by later returns of the connection.
+  view.rerender(element);
+  act(() => {
+    net.setOnline(false);
+    net.setOnline(true);
+  });
+  expect(screen.UNSAFE_getByType(Image)).toBe(again);
 });
