@@ -61,6 +61,19 @@ const SCREENS = [
   { name: 'other pages', ready: 'ライセンス情報', steps: [tab('メニュー'), press('その他')] },
 ];
 
+/**
+ * Checked for fitting text only (beside SCREENS): screens where a long or wrapped text meets a box
+ * of a set size. The notice's heading box has a height by title length; larger text needs more.
+ */
+const FONT_SCALE_ONLY = [
+  {
+    name: 'notice detail',
+    ready: '年末年始のお問い合わせ窓口',
+    steps: [tab('メニュー'), press('お知らせ'), (page) => page.getByRole('button', { name: /年末年始のお問い合わせ窓口/ }).click()],
+  },
+  { name: 'opinion form', ready: 'ご意見・ご要望', steps: [tab('メニュー'), press('その他'), press('ご意見ご要望')] },
+];
+
 let app;
 let user;
 before(async () => {
@@ -335,7 +348,7 @@ describe('accessibility of the main screens', { concurrency: true }, () => {
   test(`texts fit at font scale ${FONT_SCALE}`, { timeout: 300_000 }, async () => {
     let scaled = 0;
     let capped = 0;
-    for (const screen of SCREENS) {
+    for (const screen of [...SCREENS, ...FONT_SCALE_ONLY]) {
       const page = await openScreen(screen);
       const counts = await scaleTexts(page, FONT_SCALE);
       scaled += counts.texts;
@@ -349,7 +362,7 @@ describe('accessibility of the main screens', { concurrency: true }, () => {
     }
     const by = (kind) => totals.layout.filter((f) => f.kind === kind).length;
     const line =
-      `font scale ${FONT_SCALE} over ${SCREENS.length} screens (${scaled} texts, ${capped} capped as chrome): ` +
+      `font scale ${FONT_SCALE} over ${SCREENS.length + FONT_SCALE_ONLY.length} screens (${scaled} texts, ${capped} capped as chrome): ` +
       `${by('clipped')} cut off, ${by('overlapping')} overlapping, ${by('offscreen')} pushed out sideways, ${by('unreachable')} controls out of reach`;
     figures.push(line);
     console.log(line);

@@ -16,7 +16,9 @@ export function HtmlViewHead({ title = '', date = '' }: HtmlViewHeadProps) {
         accessibilityRole="header"
         testID="html-view-head-title"
         style={{
-          height: lineHeight * titleBoxLines(title),
+          // The box is at least this high; a title that needs more lines (large system text)
+          // makes it higher instead of running over the date and the body.
+          minHeight: lineHeight * titleBoxLines(title),
           lineHeight,
           fontSize: d.fonts.xLarge,
           fontWeight: 'bold',

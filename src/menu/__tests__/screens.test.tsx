@@ -93,11 +93,12 @@ describe('notice heading', () => {
     ['あ'.repeat(19), 1],
     ['あ'.repeat(25), 2.1],
     ['あ'.repeat(44), 3.1],
-  ])('a title of %s is %p lines of the extra-large size plus its adjustment', (title, lines) => {
+  ])('a title of %s is at least %p lines of the extra-large size plus its adjustment high', (title, lines) => {
     setDeviceForTests(phone);
     render(<HtmlViewHead title={title} date="2026-12-01" />);
     const style = StyleSheet.flatten(screen.getByTestId('html-view-head-title').props.style);
-    expect(style.height).toBeCloseTo((phone.fonts.xLarge + phone.ajust.xLarge) * lines);
+    expect(style.height).toBeUndefined();
+    expect(style.minHeight).toBeCloseTo((phone.fonts.xLarge + phone.ajust.xLarge) * lines);
     expect(screen.getByText(title)).toBeTruthy();
   });
 });
