@@ -64,6 +64,7 @@ const SCREENS = [
 /**
  * Checked for fitting text only (beside SCREENS): screens where a long or wrapped text meets a box
  * of a set size. The notice's heading box has a height by title length; larger text needs more.
+ * The wheel's entries have a set height.
  */
 const FONT_SCALE_ONLY = [
   {
@@ -72,6 +73,7 @@ const FONT_SCALE_ONLY = [
     steps: [tab('メニュー'), press('お知らせ'), (page) => page.getByRole('button', { name: /年末年始のお問い合わせ窓口/ }).click()],
   },
   { name: 'opinion form', ready: 'ご意見・ご要望', steps: [tab('メニュー'), press('その他'), press('ご意見ご要望')] },
+  { name: 'sex sheet', ready: '女性', steps: [tab('メニュー'), press('個人設定'), (page) => page.getByRole('button', { name: /^性別/ }).click()] },
 ];
 
 let app;
