@@ -9,6 +9,8 @@ import { readTimelinePage, type MagazineIssue, type TimelineItem, type TimelineP
 /** The last page a timeline list asks for. */
 export const LAST_PAGE = 21;
 export const CARD_HEADING = '最新号';
+/** After a later page failed, the all-genre and hometown pages ask for it again no sooner than this. */
+export const FAILED_PAGE_PAUSE_MS = 2000;
 
 export type TimelineListState = {
   /** No answer has succeeded yet (all-genre page only). */
@@ -57,7 +59,8 @@ function readKept(kept: KeptAnswer | undefined) {
  * after page 21, pull-to-refresh clearing the list and starting again at page 1. Only one page
  * request runs at a time (end tests while one is on its way ask for nothing), and an answer that
  * was requested before a refresh started is dropped, so rows always stand in page order and a
- * refreshed list never takes up a page of the list it replaced.
+ * refreshed list never takes up a page of the list it replaced. A later page that failed is asked
+ * for again by a later end test (the plain lists wait a moment first), never skipped.
  */
 export function useTimelineList(options: TimelineListOptions) {
   const opts = useRef(options);
@@ -103,6 +106,9 @@ export function useTimelineList(options: TimelineListOptions) {
   // latest request from older ones.
   const asking = useRef<number | undefined>(undefined);
   const generation = useRef(0);
+  // Until when a later page that failed is not asked for again by the plain lists, whose end test
+  // runs at every scroll report near the end: a failing server is not asked in a burst.
+  const pausedUntil = useRef(0);
 
   /** The list and its request on the way, for this page drawn again. */
   const remember = useCallback(() => {
@@ -178,8 +184,14 @@ export function useTimelineList(options: TimelineListOptions) {
         log.debug(`${name}: page ${page} not loaded`);
         // The genre pages keep their spinner; the others turn the more indicator off.
         const patch: Partial<TimelineListState> = variant === 'plain' ? { more: false } : {};
-        if (page === 1) pageOneFailed(patch);
-        else update(patch);
+        if (page === 1) {
+          pageOneFailed(patch);
+          return;
+        }
+        // A later page that failed is asked for again, not skipped: skipped, its rows would be
+        // missing from the list without a sign. The page number goes back to the last page shown.
+        if (variant === 'plain') pausedUntil.current = Date.now() + FAILED_PAGE_PAUSE_MS;
+        update({ ...patch, page: page - 1 });
         return;
       }
       const s = state.current;
@@ -215,8 +227,9 @@ export function useTimelineList(options: TimelineListOptions) {
         update({ more: false });
         return;
       }
-      if (s.page >= LAST_PAGE) {
-        // No page follows the last one: the indicator the scroll turned on goes off again.
+      if (s.page >= LAST_PAGE || Date.now() < pausedUntil.current) {
+        // No page follows the last one, or a failed one is not asked for again yet: the indicator
+        // the scroll turned on goes off again.
         update({ more: false });
         return;
       }
@@ -233,6 +246,7 @@ export function useTimelineList(options: TimelineListOptions) {
 
   const refreshList = useCallback(async () => {
     const { variant, name } = opts.current;
+    pausedUntil.current = 0;
     if (variant === 'plain') {
       update({ latestIssue: undefined, lastPage: [], items: [], cardHeading: '', page: 1, keptAt: undefined });
     } else {

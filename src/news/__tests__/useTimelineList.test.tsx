@@ -9,7 +9,7 @@ import { createMemoryStore } from '../../platform/storage/memory';
 import { loadTimeline } from '../../server';
 import { issue, item, pageOf, timelineHandlers, type Seen } from '../__fixtures__/server';
 import { PageCacheContext, PageKeyContext, type PageCache } from '../pageCache';
-import { LAST_PAGE, useTimelineList, type TimelineListOptions } from '../useTimelineList';
+import { FAILED_PAGE_PAUSE_MS, LAST_PAGE, useTimelineList, type TimelineListOptions } from '../useTimelineList';
 
 const server = setupServer();
 beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
@@ -108,19 +108,6 @@ describe('plain timeline list (all-genre and hometown pages)', () => {
     await waitFor(() => expect(result.current.state.more).toBe(false));
     expect(result.current.state.placeholder).toBe(true);
     expect(result.current.state.items).toEqual([]);
-  });
-
-  test('a failed further page is dropped and the next end test asks for the page after it', async () => {
-    const { result, seen } = setup(({ page }) =>
-      page === 2 ? new HttpResponse(null, { status: 502 }) : { result: { timeline_contents: pageOf(page) } },
-    );
-    await waitFor(() => expect(result.current.state.items).toHaveLength(20));
-    act(() => result.current.onScrollReport(nearEnd));
-    await settle();
-    act(() => result.current.onScrollReport(nearEnd));
-    await waitFor(() => expect(result.current.state.items).toHaveLength(40));
-    expect(seen.map((s) => s.page)).toEqual([1, 2, 3]);
-    expect(result.current.state.items[20].id).toBe(41);
   });
 
   test('refresh clears the list and the card and starts again at page 1', async () => {
@@ -262,6 +249,74 @@ describe.each([
     expect(ids(result)).toEqual(inOrder(2));
     expect(seen.map((s) => s.page)).toEqual([1, 2, 1, 2]);
   });
+});
+
+/** Moves the clock the lists read (Date.now) on by `ms` from here. */
+function clockAhead() {
+  const real = Date.now.bind(Date);
+  let ahead = 0;
+  const spy = jest.spyOn(Date, 'now').mockImplementation(() => real() + ahead);
+  return { pass: (ms: number) => void (ahead += ms), restore: () => spy.mockRestore() };
+}
+
+describe.each([
+  ['plain (scroll reports)', {}, (r: { current: ReturnType<typeof useTimelineList> }) => r.current.onScrollReport(nearEnd)],
+  ['recycling (end reached)', { variant: 'recycling' as const, placeholder: false }, (r: { current: ReturnType<typeof useTimelineList> }) => r.current.handleLoadMore()],
+])('a failed further page, %s', (_l, opts, endTest) => {
+  const ids = (r: { current: ReturnType<typeof useTimelineList> }) => r.current.state.items.map((i) => i.id);
+  const inOrder = (pages: number) => Array.from({ length: pages * 20 }, (_, i) => i + 1);
+
+  test('is asked for again by a later end test, not skipped: the rows stand without a gap', async () => {
+    const clock = clockAhead();
+    try {
+      let failures = 1;
+      const { result, seen } = setup(({ page }) => {
+        if (page === 2 && failures > 0) {
+          failures--;
+          return new HttpResponse(null, { status: 502 });
+        }
+        return { result: { timeline_contents: pageOf(page) } };
+      }, opts);
+      await waitFor(() => expect(result.current.state.items).toHaveLength(20));
+      act(() => endTest(result));
+      await waitFor(() => expect(seen).toHaveLength(2));
+      await settle();
+      expect(result.current.state.page).toBe(1);
+      clock.pass(FAILED_PAGE_PAUSE_MS);
+      act(() => endTest(result));
+      await waitFor(() => expect(result.current.state.items).toHaveLength(40));
+      expect(seen.map((s) => s.page)).toEqual([1, 2, 2]);
+      expect(ids(result)).toEqual(inOrder(2));
+      act(() => endTest(result));
+      await waitFor(() => expect(ids(result)).toEqual(inOrder(3)));
+    } finally {
+      clock.restore();
+    }
+  });
+});
+
+test('a later page that keeps failing is asked for at most once a pause while the all-genre page is scrolled at its end', async () => {
+  const clock = clockAhead();
+  try {
+    const { result, seen } = setup(({ page }) => (page === 1 ? { result: { timeline_contents: pageOf(1) } } : new HttpResponse(null, { status: 500 })));
+    await waitFor(() => expect(result.current.state.items).toHaveLength(20));
+    for (let i = 0; i < 20; i++) {
+      act(() => result.current.onScrollReport(nearEnd));
+      await settle();
+    }
+    expect(seen.map((s) => s.page)).toEqual([1, 2]);
+    // Nothing is on its way: no spinner under the rows.
+    expect(result.current.state.more).toBe(false);
+    clock.pass(FAILED_PAGE_PAUSE_MS);
+    for (let i = 0; i < 20; i++) {
+      act(() => result.current.onScrollReport(nearEnd));
+      await settle();
+    }
+    expect(seen.map((s) => s.page)).toEqual([1, 2, 2]);
+    expect(result.current.state.items).toHaveLength(20);
+  } finally {
+    clock.restore();
+  }
 });
 
 /**
