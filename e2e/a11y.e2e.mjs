@@ -1,4 +1,4 @@
-// Accessibility audit of the main screens at phone size, in the four palettes (light and dark, each
+// Accessibility audit of the main screens at phone size (one at tablet size), in the four palettes (light and dark, each
 // standard and high-contrast): axe-core's critical and serious findings, and text that still fits
 // when the system font scale is 2.0.
 //
@@ -18,7 +18,7 @@
 import assert from 'node:assert/strict';
 import { createRequire } from 'node:module';
 import { after, before, describe, test } from 'node:test';
-import { artifactPath, startApp } from './fixture.mjs';
+import { TABLET, artifactPath, startApp } from './fixture.mjs';
 
 const require = createRequire(import.meta.url);
 const AXE = require.resolve('axe-core/axe.min.js');
@@ -50,6 +50,13 @@ const SCREENS = [
   { name: 'magazine search', ready: '地域から探す', steps: [tab('広報紙'), press('広報紙追加')] },
   {
     name: 'magazines of a municipality',
+    ready: 'バックナンバー',
+    steps: [tab('広報紙'), press('広報紙追加'), press('九州・沖縄'), press('福岡県'), press('福岡市中央区')],
+  },
+  // A tablet's header: larger texts in boxes of their own widths.
+  {
+    name: 'magazines of a municipality, tablet',
+    viewport: TABLET,
     ready: 'バックナンバー',
     steps: [tab('広報紙'), press('広報紙追加'), press('九州・沖縄'), press('福岡県'), press('福岡市中央区')],
   },
@@ -85,7 +92,7 @@ before(async () => {
 after(async () => app?.stop());
 
 async function openScreen(screen, { colorScheme = 'light', contrast = null } = {}) {
-  const page = await app.newPage({ colorScheme, contrast });
+  const page = await app.newPage({ colorScheme, contrast, ...(screen.viewport ? { viewport: screen.viewport } : {}) });
   if (!screen.newUser) await app.signIn(page, user);
   await page.goto(app.baseURL + '/');
   await page.getByRole('tab', { name: '新着情報' }).or(page.getByText('は じ め る')).first().waitFor({ timeout: 20000 });

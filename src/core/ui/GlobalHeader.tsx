@@ -1,3 +1,4 @@
+import { useState } from 'react';
 import { Image, Pressable, Text, View } from 'react-native';
 import { icons } from '../../assets';
 import { device } from '../device';
@@ -36,12 +37,17 @@ export function GlobalHeader({
 }: GlobalHeaderProps) {
   const colors = useTheme();
   const d = device();
+  const side = globalHeaderRightBoxWidth(d);
+  // "戻る" in large type (a tablet's font scale of 1.15 already) is wider than the box: the box
+  // follows it instead of wrapping it, and the right box follows the left so the title stays centred.
+  const [leftWidth, setLeftWidth] = useState(side);
+  const right = Math.max(side, leftWidth);
   return (
     <HeaderChrome
       testID="global-header"
       style={{ width: d.screen.width, height: globalHeaderHeight(d), flexDirection: 'row', alignItems: 'center' }}
     >
-      <View style={{ width: globalHeaderRightBoxWidth(d), alignItems: 'flex-start' }}>
+      <View style={{ minWidth: side, alignItems: 'flex-start' }} onLayout={(e) => setLeftWidth(e.nativeEvent.layout.width)}>
         <GlobalHeaderCustomLeft leftButtonPressEvent={leftButtonPressEvent} />
       </View>
       <Text
@@ -59,12 +65,12 @@ export function GlobalHeader({
         {title}
       </Text>
       {rightButton ? (
-        <View style={{ minWidth: globalHeaderRightBoxWidth(d), alignItems: 'flex-end' }}>
+        <View style={{ minWidth: right, alignItems: 'flex-end' }}>
           <GlobalHeaderCustomRight text={rightButtonText} cancelIcon={cancelIcon} onPressEvent={rightButtonPressEvent} />
         </View>
       ) : (
         // Keeps the title centred.
-        <View testID="global-header-right-empty" style={{ width: globalHeaderRightBoxWidth(d) }} />
+        <View testID="global-header-right-empty" style={{ width: right }} />
       )}
     </HeaderChrome>
   );
@@ -91,7 +97,7 @@ export function GlobalHeaderCustomLeft({ leftButtonPressEvent }: GlobalHeaderCus
         style={{ width: backArrowSize(globalBackTextFont(d)), height: backArrowSize(globalBackTextFont(d)), tintColor: colors.main }}
         accessibilityIgnoresInvertColors
       />
-      <Text {...capFontScale()} style={{ color: colors.main, fontWeight: 'bold', fontSize: globalBackTextFont(d) }}>
+      <Text numberOfLines={1} {...capFontScale()} style={{ color: colors.main, fontWeight: 'bold', fontSize: globalBackTextFont(d) }}>
         戻る
       </Text>
     </Pressable>
