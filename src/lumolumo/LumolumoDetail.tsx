@@ -1,4 +1,4 @@
-import { useCallback } from 'react';
+import { useCallback, useEffect, useRef } from 'react';
 import {
   ActivityIndicator,
   FlatList,
@@ -112,14 +112,44 @@ function SectionRowList({ code, banner, items, loading, refreshing, onEndReached
   );
 }
 
-function FurusatoGrid({ banner, items, moreIndicator, onEnd }: { banner: string; items: SectionItem[]; moreIndicator: boolean; onEnd: () => void }) {
+type GridProps = { banner: string; items: SectionItem[]; lastPage: SectionItem[]; moreIndicator: boolean; onEnd: () => void };
+
+function FurusatoGrid({ banner, items, lastPage, moreIndicator, onEnd }: GridProps) {
   const colors = useTheme();
   const d = device();
   const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
     if (isReturnEndContent(e.nativeEvent)) onEnd();
   };
+  // A grid that fits in its view cannot be scrolled, so no scroll notification would ever run the
+  // end test, and the spinner would stay for good: with its end in sight, the test runs when its
+  // size changes, and after an empty page (which adds no card, so the size known is current).
+  const size = useRef({ view: 0, content: 0 });
+  const latest = useRef({ onEnd, hasItems: items.length > 0 });
+  useEffect(() => {
+    latest.current = { onEnd, hasItems: items.length > 0 };
+  });
+  const endInSight = useCallback(() => {
+    const { view, content } = size.current;
+    if (latest.current.hasItems && view > 0 && content > 0 && content <= view) latest.current.onEnd();
+  }, []);
+  useEffect(() => {
+    if (lastPage.length === 0) endInSight();
+  }, [lastPage, endInSight]);
   return (
-    <ScrollView testID="section-grid" style={{ flex: 1, backgroundColor: colors.bg_main }} onScroll={onScroll} scrollEventThrottle={16}>
+    <ScrollView
+      testID="section-grid"
+      style={{ flex: 1, backgroundColor: colors.bg_main }}
+      onScroll={onScroll}
+      scrollEventThrottle={16}
+      onLayout={(e) => {
+        size.current.view = e.nativeEvent.layout.height;
+        endInSight();
+      }}
+      onContentSizeChange={(_width, height) => {
+        size.current.content = height;
+        endInSight();
+      }}
+    >
       <SectionBanner uri={banner} />
       <View style={{ flexDirection: 'row', flexWrap: 'wrap', paddingHorizontal: d.metrics.globalContentPadding }}>
         {items.map((raw, index) => {
@@ -214,7 +244,9 @@ function SectionBody({
         />
       );
     case 'FURUSATO_CHOISE':
-      return <FurusatoGrid banner={state.banner} items={state.items} moreIndicator={state.moreIndicator} onEnd={onEnd} />;
+      return (
+        <FurusatoGrid banner={state.banner} items={state.items} lastPage={state.lastPage} moreIndicator={state.moreIndicator} onEnd={onEnd} />
+      );
     case 'MACHI_SUPPORT':
       return <SupporterSection banner={state.banner} />;
     default:

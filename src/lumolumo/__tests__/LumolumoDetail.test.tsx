@@ -153,6 +153,35 @@ describe('hometown donations', () => {
     expect(seen.map((s) => s.page)).toEqual([1, 2]);
   });
 
+  // A grid that fits in its view can send no scroll notification: its end is in sight, so the
+  // end test runs when its size is known; a grid taller than its view waits for the scroll.
+  test.each([
+    ['fits in its view: the next page is asked for, and the spinner ends after the empty page', 4, 500, [1, 2], false],
+    ['is taller than its view: nothing is asked before a scroll, the spinner stays', 20, 2400, [1], true],
+  ])('a grid that %s', async (_label, count, contentHeight, pages, spinner) => {
+    let release: () => void = () => undefined;
+    const firstPage = new Promise<void>((resolve) => (release = resolve));
+    answer = ({ page }) =>
+      page === 1
+        ? firstPage.then(() => ok({ top_image_url: BANNER, lumo_furusato_choice_items: pageOf(furusato, 1, count) }))
+        : ok({ top_image_url: BANNER, lumo_furusato_choice_items: [] });
+    await open('FURUSATO_CHOISE');
+    const grid = screen.getByTestId('section-grid');
+    // Sizes as the platform reports them: the view, the spinner alone, then the first page.
+    await act(async () => {
+      fireEvent(grid, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 411, height: 800 } } });
+      fireEvent(grid, 'contentSizeChange', 411, 60);
+    });
+    await act(async () => release());
+    await screen.findByText(`返礼品${count}`);
+    await act(async () => {
+      fireEvent(grid, 'contentSizeChange', 411, contentHeight);
+    });
+    await waitFor(() => expect(seen.map((s) => s.page)).toEqual(pages));
+    await act(async () => {});
+    expect(screen.queryByTestId('section-spinner') !== null).toBe(spinner);
+  });
+
   test('scrolling short of the end asks for nothing', async () => {
     answer = () => ok({ top_image_url: BANNER, lumo_furusato_choice_items: pageOf(furusato, 1) });
     await open('FURUSATO_CHOISE');
