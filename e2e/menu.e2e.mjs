@@ -64,6 +64,46 @@ test('a new residence chosen in personal settings reloads the news tab with that
   assertCleanPage(page, user.userHash);
 });
 
+test('a birth month, a residence and a hometown collected on separate trips are all sent by one "決定"', async () => {
+  const { page, user } = await openMenu();
+  const saves = recordBodies(page, '/users/register');
+  await page.getByRole('button', { name: '個人設定' }).click();
+  const row = (name) => page.getByRole('button', { name }).locator('visible=true');
+
+  await row(/^年月日/).click();
+  await page.getByPlaceholder('1985').waitFor();
+  await page.keyboard.type('1990');
+  await page.keyboard.type('07');
+  await page.getByRole('button', { name: '決定' }).locator('visible=true').last().click();
+  await row('年月日 1990年07月').waitFor();
+
+  // Each area screen hands its choice back to the settings, beside what was handed back before.
+  await row(/^お住まいの地域/).click();
+  await page.getByRole('button', { name: '関東' }).click();
+  await page.getByRole('button', { name: '東京都' }).click();
+  await page.getByRole('button', { name: '千代田区', exact: true }).click();
+  await page.getByRole('button', { name: '東京都千代田区', exact: true }).locator('visible=true').click();
+  await row(/^お住まいの地域 東京都千代田区/).waitFor();
+  assert.equal(await row('年月日 1990年07月').count(), 1, 'the birth month stays after the residence');
+
+  await row(/^ふるさとの地域/).click();
+  await page.getByPlaceholder('入力例）8100001').locator('visible=true').fill('0600001');
+  await page.getByRole('button', { name: '検索' }).locator('visible=true').click();
+  await page.getByText('以下の地域で設定します').locator('visible=true').waitFor();
+  await page.getByRole('button', { name: '選択' }).locator('visible=true').click();
+  await row(/^ふるさとの地域 北海道/).waitFor();
+  assert.equal(await row('年月日 1990年07月').count(), 1, 'the birth month stays after the hometown');
+  assert.equal(await row(/^お住まいの地域 東京都千代田区/).count(), 1, 'the residence stays after the hometown');
+
+  await page.getByRole('button', { name: '決定' }).locator('visible=true').first().click();
+  await page.getByRole('button', { name: '個人設定' }).waitFor();
+  assert.equal(saves.length, 1);
+  assert.equal(saves[0].user.birthday, '1990-07-30T15:00:00.000Z');
+  assert.equal(saves[0].user.ms_lg_code_id, 13101);
+  assert.equal(typeof saves[0].user.furusato_ms_lg_code_id, 'number');
+  assertCleanPage(page, user.userHash);
+});
+
 test('unticking every news source sends one empty record and returns to the menu', async () => {
   const { page, user } = await openMenu();
   const saves = recordBodies(page, '/user_local_governments');

@@ -73,7 +73,7 @@ test('postal code 8100001 → interests → attributes → slides → news tab; 
   assertCleanPage(page, hash);
 });
 
-test('list path 関東 → 東京都 → 千代田区 shows 東京都千代田区, and a hometown comes back to the attributes screen', async () => {
+test('list path 関東 → 東京都 → 千代田区 shows 東京都千代田区, and a hometown comes back to the attributes screen beside the birth month', async () => {
   const page = await app.newPage();
   const registrations = [];
   page.on('request', (r) => {
@@ -99,7 +99,13 @@ test('list path 関東 → 東京都 → 千代田区 shows 東京都千代田�
   await press(page, '決定');
   await page.getByRole('button', { name: '性別 男性' }).waitFor({ timeout: 5000 });
 
-  // Hometown by postal code, handed back to the attributes screen.
+  // A birth month, then a hometown by postal code: both handed back to the attributes screen.
+  await page.getByRole('button', { name: /^年月日/ }).click();
+  await page.getByPlaceholder('1985').waitFor();
+  await page.keyboard.type('2001');
+  await page.keyboard.type('12');
+  await press(page, '決定');
+  await page.getByRole('button', { name: '年月日 2001年12月' }).waitFor();
   await page.getByRole('button', { name: /^ふるさとの地域/ }).click();
   await visible(page, 'ふるさとのエリアを設定します');
   await page.getByPlaceholder('入力例）8100001').locator('visible=true').fill('0600001');
@@ -108,13 +114,14 @@ test('list path 関東 → 東京都 → 千代田区 shows 東京都千代田�
   await press(page, '次へ');
   await visible(page, '性別・年月日');
   await page.getByRole('button', { name: /^ふるさとの地域 北海道/ }).waitFor({ timeout: 5000 });
+  assert.equal(await page.getByRole('button', { name: '年月日 2001年12月' }).count(), 1, 'the birth month stays beside the hometown');
 
   await press(page, 'スキップして利用開始');
   await press(page, '閉じる');
   await page.getByText('新着情報').first().waitFor({ timeout: 15000 });
   assert.equal(registrations.length, 1);
   const { user } = registrations[0];
-  assert.equal(user.birthday, null);
+  assert.equal(user.birthday, '2001-12-30T15:00:00.000Z');
   assert.equal(user.sex, 1);
   assert.equal(typeof user.furusato_ms_lg_code_id, 'number');
   assert.deepEqual(user.user_genres_attributes, []);

@@ -284,7 +284,9 @@ export const navigation: NavigationService = {
         log.warn(`cannot go back to ${key}: it is not below the current scene`);
         return;
       }
-      dispatchTo(holder.key, StackActions.popTo(key));
+      // The scene returned to keeps its parameters (the values handed back to it so far): a
+      // plain popTo would replace them with none.
+      dispatchTo(holder.key, StackActions.popTo(key, undefined, { merge: true }));
     });
   },
   setParams(params) {

@@ -270,6 +270,20 @@ describe('service operations', () => {
     expect(shown()).toBe('connectedTabMagazine');
   });
 
+  test('a screen returned to by backTo keeps the values handed to it before', async () => {
+    // The attributes and personal settings screens collect hand-backs from several trips.
+    await renderGraph();
+    await go(() => navigation.open('magazineItem', { magazinId: 1 }));
+    await go(() => navigation.setParams({ note: 'handed back' }));
+    await go(() => {
+      navigation.open('registerRegion');
+      navigation.open('registerPrefecture', { areaCode: 1, areaName: '北海道' });
+    });
+    await go(() => navigation.backTo('magazineItem'));
+    expect(shown()).toBe('magazineItem');
+    expect(screen.getByTestId('note')).toHaveTextContent('handed back');
+  });
+
   test('setParams hands new values to the current screen without replacing it', async () => {
     await renderGraph();
     await go(() => navigation.open('magazineItem', { magazinId: 1 }));
