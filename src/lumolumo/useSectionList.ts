@@ -14,6 +14,8 @@ const REQUEST_BY_SECTION: Record<SectionCode, PageRequest> = {
 
 /** Pages 1 to 21 at most. */
 export const LAST_PAGE = 21;
+/** After a later page failed, the hometown-donation grid asks for it again no sooner than this. */
+export const FAILED_PAGE_PAUSE_MS = 2000;
 
 export type SectionListState = {
   banner: string;
@@ -41,7 +43,8 @@ const INITIAL: SectionListState = {
  * The paged content of one Lumolumo section. Page 1 is requested on mount; `handleLoadMore` asks for
  * the next page until an empty page came back or page 21 was requested; `refresh` starts again at
  * page 1. Only one page request runs at a time, and an answer that was requested before a refresh
- * is dropped, so a list never mixes the old and the new first pages.
+ * is dropped, so a list never mixes the old and the new first pages. A later page that failed is
+ * asked for again by a later end test (the grid waits a moment first), never skipped.
  */
 export function useSectionList(fromCode: string | undefined, userHash: string) {
   const code = isSectionCode(fromCode) ? fromCode : undefined;
@@ -76,16 +79,31 @@ export function useSectionList(fromCode: string | undefined, userHash: string) {
     [code, update],
   );
 
+  // Until when a later page that failed is not asked for again by the grid, whose end test runs
+  // at every scroll report near its end: a failing server is not asked in a burst.
+  const pausedUntil = useRef(0);
+
   const loadData = useCallback(
     (page: number) =>
-      request(page, (s, banner, items) => ({
-        ...s,
-        banner,
-        lastPage: items,
-        items: [...s.items, ...items],
-        loading: false,
-      })),
-    [request],
+      request(
+        page,
+        (s, banner, items) => ({
+          ...s,
+          banner,
+          lastPage: items,
+          items: [...s.items, ...items],
+          loading: false,
+        }),
+        page === 1
+          ? undefined
+          : (s) => {
+              // A later page that failed is asked for again by a later end test, not skipped:
+              // skipped, its items would be missing from the list without a sign.
+              if (code === 'FURUSATO_CHOISE') pausedUntil.current = Date.now() + FAILED_PAGE_PAUSE_MS;
+              return { ...s, page: page - 1 };
+            },
+      ),
+    [code, request],
   );
 
   useEffect(() => {
@@ -107,7 +125,7 @@ export function useSectionList(fromCode: string | undefined, userHash: string) {
       return;
     }
     if (s.page >= LAST_PAGE) return;
-    if (inFlight.current || s.refreshing) return;
+    if (inFlight.current || s.refreshing || Date.now() < pausedUntil.current) return;
     const page = s.page + 1;
     update((x) => ({ ...x, page, loading: true }));
     void loadData(page);
@@ -115,6 +133,7 @@ export function useSectionList(fromCode: string | undefined, userHash: string) {
 
   const refresh = useCallback(() => {
     if (!code) return;
+    pausedUntil.current = 0;
     update((s) => ({ ...s, banner: '', lastPage: [], items: [], page: 1, loading: false, refreshing: true }));
     void request(
       1,

@@ -1,6 +1,6 @@
 import { act, renderHook, waitFor } from '@testing-library/react-native';
 import { setupServer } from 'msw/node';
-import { useSectionList } from '../useSectionList';
+import { FAILED_PAGE_PAUSE_MS, useSectionList } from '../useSectionList';
 import { attraction, broken, fail, furusato, lumoHandlers, ok, pageOf, pressRelease, type LumoRequest } from './lumoServer';
 
 let seen: LumoRequest[] = [];
@@ -16,6 +16,14 @@ afterAll(() => server.close());
 const banner = 'http://127.0.0.1:8080/media/banner/1.png';
 const pr = (page: number, size = 20) => ok({ top_image_url: banner, lumo_prtimes_items: pageOf(pressRelease, page, size) });
 const idsOf = (items: unknown[]) => items.map((i) => (i as { id: unknown }).id);
+
+/** Moves the clock the lists read (Date.now) on by `ms` from here. */
+function clockAhead() {
+  const real = Date.now.bind(Date);
+  let ahead = 0;
+  const spy = jest.spyOn(Date, 'now').mockImplementation(() => real() + ahead);
+  return { pass: (ms: number) => void (ahead += ms), restore: () => spy.mockRestore() };
+}
 
 async function settle() {
   await act(async () => {
@@ -75,17 +83,45 @@ describe('section paging', () => {
     expect(result.current.state.items).toHaveLength(40);
   });
 
-  test('a failed further page is dropped and the next end test asks for the page after it', async () => {
-    answer = ({ page }) => (page === 2 ? fail() : pr(page!));
-    const { result } = renderHook(() => useSectionList('PRTIMES', 'h'));
-    await waitFor(() => expect(result.current.state.items).toHaveLength(20));
-    act(() => result.current.handleLoadMore());
-    await settle();
-    expect(result.current.state.items).toHaveLength(20);
-    act(() => result.current.handleLoadMore());
-    await waitFor(() => expect(result.current.state.items).toHaveLength(40));
-    expect(seen.map((s) => s.page)).toEqual([1, 2, 3]);
-    expect(idsOf(result.current.state.items)[20]).toBe('41');
+  // A later page that failed is asked for again, never skipped (its items would be missing
+  // without a sign); the grid, whose end test runs at every scroll report, waits a moment first.
+  test.each([
+    ['the press-release list', 'PRTIMES', (page: number) => pr(page), 0],
+    ['the hometown-donation grid', 'FURUSATO_CHOISE', (page: number) => ok({ lumo_furusato_choice_items: pageOf(furusato, page) }), FAILED_PAGE_PAUSE_MS],
+  ])('%s asks for a failed further page again: the items stand without a gap', async (_label, code, make, pause) => {
+    const clock = clockAhead();
+    try {
+      let failures = 1;
+      answer = ({ page }) => {
+        if (page === 2 && failures > 0) {
+          failures--;
+          return fail();
+        }
+        return make(page!);
+      };
+      const { result } = renderHook(() => useSectionList(code, 'h'));
+      await waitFor(() => expect(result.current.state.items).toHaveLength(20));
+      act(() => result.current.handleLoadMore());
+      await settle();
+      expect(result.current.state).toMatchObject({ page: 1 });
+      if (pause > 0) {
+        // Within the pause the end test asks nothing.
+        act(() => result.current.handleLoadMore());
+        await settle();
+        expect(seen.map((s) => s.page)).toEqual([1, 2]);
+        clock.pass(pause);
+      }
+      act(() => result.current.handleLoadMore());
+      await waitFor(() => expect(result.current.state.items).toHaveLength(40));
+      act(() => result.current.handleLoadMore());
+      await waitFor(() => expect(result.current.state.items).toHaveLength(60));
+      expect(seen.map((s) => s.page)).toEqual([1, 2, 2, 3]);
+      expect(idsOf(result.current.state.items)).toEqual(
+        Array.from({ length: 60 }, (_, i) => (code === 'PRTIMES' ? String(i + 1) : i + 1)),
+      );
+    } finally {
+      clock.restore();
+    }
   });
 
   test.each([
