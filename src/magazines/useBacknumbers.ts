@@ -1,6 +1,7 @@
 // One magazine with its issues (`magazines_backnumber`), for `magazineItem` and `registerItem`.
 import { useCallback, useEffect, useState } from 'react';
 import { useStore } from 'react-redux';
+import { useRetryWhenOnline } from '../core/kept';
 import { setFlagMainMagazineScreenUpdate } from '../core/store/flagMainMagazineScreenUpdateData';
 import type { AppStore } from '../core/store';
 import { log } from '../platform/log';
@@ -37,6 +38,10 @@ export function useBacknumbers(magazineId: number | undefined) {
     // eslint-disable-next-line react-hooks/set-state-in-effect -- state changes only when the answers arrive
     void load();
   }, [load]);
+
+  // A first load that failed (offline, say) is asked again when the connection comes back: the
+  // screen would otherwise stay empty, with a reader button that knows nothing of the magazine.
+  useRetryWhenOnline(status === 'failed', () => void load());
 
   const refresh = useCallback(() => {
     setRefreshing(true);

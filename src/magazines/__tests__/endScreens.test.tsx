@@ -1,7 +1,10 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { HttpResponse } from 'msw';
 import { ScrollView } from 'react-native';
 import { navigation } from '../../core/navigation';
 import type { AnalyticsDouble } from '../../platform/analytics/testDouble';
+import { network } from '../../platform/network';
+import type { createNetworkDouble } from '../../platform/network/testDouble';
 import { MagazineItem, RegisterItem } from '../BacknumberScreens';
 import { RegisterSwitchItem } from '../RegisterSwitchItem';
 import { HASH, contentServer, fail, gate, issue, mountScreen, ok } from '../__fixtures__/harness';
@@ -10,6 +13,11 @@ import { sceneParams } from '../__fixtures__/navigationMock';
 jest.mock('../../core/navigation', () => jest.requireActual('../__fixtures__/navigationMock').navigationModule());
 jest.mock('../../platform/analytics', () => jest.requireActual('../../platform/analytics/testDouble').createAnalyticsDouble());
 const analytics: AnalyticsDouble = jest.requireMock('../../platform/analytics');
+jest.mock('../../platform/network', () => {
+  const { createNetworkDouble: make } = jest.requireActual('../../platform/network/testDouble');
+  return { network: make(true) };
+});
+const net = network as ReturnType<typeof createNetworkDouble>;
 
 const api = contentServer();
 const LG = '/magazines/lg_backnumber';
@@ -28,6 +36,7 @@ beforeEach(() => {
   jest.clearAllMocks();
   analytics.reset();
   sceneParams.current = {};
+  net.setOnline(true);
 });
 
 const flagOf = (store: { getState(): any }) => store.getState().flagMainMagazineScreenUpdateData.updateState;
@@ -223,6 +232,27 @@ describe.each([
     api.answers.set(BACK, () => ok({ magazines: record({ register_flg: true }) }));
     await act(async () => held.release(ok({})));
     await waitFor(() => expect(screen.getByText('登録済み')).toBeTruthy());
+    expect(api.count(BACK)).toBe(2);
+  });
+
+  test.each([
+    ['a server error', fail],
+    ['no connection', () => HttpResponse.error()],
+  ])('after %s the first load is asked again when the connection comes back, and once loaded not again', async (_n, failure) => {
+    api.answers.set(BACK, failure);
+    await mountScreen(<Screen />);
+    await waitFor(() => expect(api.count(BACK)).toBe(1));
+    await act(() => new Promise((r) => setTimeout(r, 30)));
+    expect(screen.queryByText('横浜市')).toBeNull();
+    api.answers.set(BACK, () => ok({ magazines: record({ register_flg: true }) }));
+    await act(async () => net.setOnline(false));
+    await act(async () => net.setOnline(true));
+    await waitFor(() => expect(screen.getByText('横浜市')).toBeTruthy());
+    expect(screen.getByText('登録済み')).toBeTruthy();
+    expect(api.count(BACK)).toBe(2);
+    await act(async () => net.setOnline(false));
+    await act(async () => net.setOnline(true));
+    await act(() => new Promise((r) => setTimeout(r, 30)));
     expect(api.count(BACK)).toBe(2);
   });
 
