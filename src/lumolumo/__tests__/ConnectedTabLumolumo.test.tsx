@@ -2,6 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { setupServer } from 'msw/node';
 import { StyleSheet } from 'react-native';
 import { layoutMetrics, setDeviceForTests } from '../../core/device';
+import { CHROME_FONT_SCALE } from '../../core/ui/fontScale';
 import { createMemoryLogSink, setLogSink } from '../../platform/log';
 import { ConnectedTabLumolumo } from '../ConnectedTabLumolumo';
 import { CardLumolumoItem } from '../components/CardLumolumoItem';
@@ -139,6 +140,16 @@ describe('the Lumolumo tab', () => {
     await refresh();
     expect(await screen.findAllByTestId('lumolumo-card')).toHaveLength(4);
   });
+});
+
+// The title stands in one line of a fixed height: like the other fixed-height chrome it grows with
+// the system text only up to the chrome's cap, where a section name such as "ふるさとチョイス" still
+// fits the card whole (beyond it, one line cut it to "ふるさとチョ…").
+test('a card title keeps to its one line and caps its font scale at the chrome scale', async () => {
+  await renderScreen(<CardLumolumoItem title="ふるさとチョイス" onPressEvent={() => undefined} />);
+  const title = screen.getByText('ふるさとチョイス');
+  expect(title.props.numberOfLines).toBe(1);
+  expect(title.props.maxFontSizeMultiplier).toBe(CHROME_FONT_SCALE);
 });
 
 describe('card sizes by device class', () => {

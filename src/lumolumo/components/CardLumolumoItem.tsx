@@ -1,6 +1,7 @@
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { device } from '../../core/device';
 import { useTheme } from '../../core/theme';
+import { capFontScale } from '../../core/ui/fontScale';
 import { usePressGuard } from '../../core/ui/pressGuard';
 import { lumolumoCardHeights, lumolumoCardWidth } from '../sizes';
 
@@ -38,7 +39,9 @@ export function CardLumolumoItem({ image = '', title = '', onPressEvent }: CardL
       ) : (
         <View testID="lumolumo-card-empty" style={[styles.emptyBox, { width, height: heights.emptyBox }]} />
       )}
-      <Text numberOfLines={1} style={[styles.title, { color: colors.text_sub, fontSize: d.fonts.normal }]}>
+      {/* One line of a fixed height: it grows with the system text only up to the chrome's cap,
+          where the section names still fit whole. */}
+      <Text numberOfLines={1} {...capFontScale()} style={[styles.title, { color: colors.text_sub, fontSize: d.fonts.normal }]}>
         {title}
       </Text>
     </Pressable>
