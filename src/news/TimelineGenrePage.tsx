@@ -1,4 +1,4 @@
-import { useCallback } from 'react';
+import { useCallback, useMemo } from 'react';
 import { ActivityIndicator, FlatList, RefreshControl, StyleSheet, View, type ListRenderItem } from 'react-native';
 import { useStore } from 'react-redux';
 import type { AppStore } from '../core/store';
@@ -6,11 +6,9 @@ import { useTheme } from '../core/theme';
 import { RainbowLine } from '../core/ui';
 import { loadTimeline } from '../server';
 import type { GenrePageParams } from './genreTabs';
-import { KeptNotice, NewsRow, RAINBOW_GAP, usePageFlag, WebRefreshButton, webPanY } from './newsRows';
+import { KeptNotice, NewsRow, RAINBOW_GAP, rowKeys, usePageFlag, WebRefreshButton, webPanY } from './newsRows';
 import type { TimelineItem } from './timelineData';
 import { useTimelineList } from './useTimelineList';
-
-const keyOf = (item: TimelineItem) => String(item.id);
 
 /** The news of one genre, in a list that only draws the rows near the visible area. */
 export function TimelineGenrePage({ params, name }: { params: GenrePageParams; name: string }) {
@@ -35,6 +33,11 @@ export function TimelineGenrePage({ params, name }: { params: GenrePageParams; n
     [backdrop],
   );
   const refresh = useCallback(() => void refreshList(), [refreshList]);
+  // Rows keyed by their ids; a row the server lists again (a row published between two page
+  // requests moves the last one of a page onto the next) gets a key of its own, as on the
+  // all-genre page: with two rows of one key the list drew one of them twice over.
+  const keys = useMemo(() => rowKeys(state.items), [state.items]);
+  const keyOf = useCallback((_item: TimelineItem, index: number) => keys[index], [keys]);
 
   return (
     <View style={[styles.page, { backgroundColor: c.bg_sub }]}>

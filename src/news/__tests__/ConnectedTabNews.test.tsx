@@ -351,6 +351,32 @@ describe('timeline pages inside the strip', () => {
     await pagesSettled();
   });
 
+  // A row published between two page requests moves the last row of page 1 to the top of page 2.
+  const nearEnd = { layoutMeasurement: { height: 800 }, contentOffset: { y: 10_000 }, contentSize: { height: 10_500 } };
+  test.each<[string, string, string, (list: ReturnType<typeof screen.getByTestId>) => void]>([
+    ['all-genre page', 'すべて', 'timeline-all', (list) => fireEvent.scroll(list, { nativeEvent: nearEnd })],
+    ['health page', '健康', 'timeline-health', (list) => list.props.onEndReached?.({ distanceFromEnd: 0 })],
+  ])('%s: a row the server lists again on the next page is drawn once for each time it is listed', async (_l, title, testID, toTheEnd) => {
+    tabAnswers = [genres(title)];
+    // Pages of four rows, so that the genre list draws every row at once.
+    timelineAnswer = ({ page }) => ({ result: { timeline_contents: page === 1 ? pageOf(1, 4) : page === 2 ? [item(4), ...pageOf(2, 4).slice(0, 3)] : [] } });
+    await mount();
+    await waitFor(() => expect(seen).toHaveLength(1));
+    await pagesSettled();
+    expect(screen.getAllByText('お知らせ4', { includeHiddenElements: true })).toHaveLength(1);
+    await act(async () => toTheEnd(screen.getByTestId(testID, { includeHiddenElements: true })));
+    await waitFor(() => expect(seen.map((s) => s.page)).toEqual([1, 2]));
+    await pagesSettled();
+    const list = screen.getByTestId(testID, { includeHiddenElements: true });
+    if (list.props.keyExtractor) {
+      const keys = list.props.data.map((it: unknown, i: number) => list.props.keyExtractor(it, i));
+      expect(new Set(keys).size).toBe(keys.length);
+      expect(keys[0]).toBe('1');
+    }
+    expect(screen.getAllByText('お知らせ4', { includeHiddenElements: true })).toHaveLength(2);
+    expect(screen.getAllByText('お知らせ5', { includeHiddenElements: true })).toHaveLength(1);
+  });
+
   test('hometown page: no card without an issue title; card press logs nothing', async () => {
     tabAnswers = [genres('ふるさと')];
     let title = '';
