@@ -12,6 +12,9 @@ import { OtherInquiry } from '../OtherInquiry';
 import { API, makeStore } from './harness';
 
 jest.mock('../../platform/alert/showAlert', () => jest.requireActual('../../platform/alert/testDouble').createAlertDouble());
+/** Whether the screen under test is the one in front (false: the user has gone on to another tab). */
+let mockInFront = true;
+jest.mock('../../core/navigation/useSceneShown', () => ({ useSceneShown: () => () => mockInFront }));
 jest.mock('../../core/navigation', () => ({
   navigation: { open: jest.fn(), back: jest.fn(), backTo: jest.fn() },
   useSceneParams: () => ({}),
@@ -20,6 +23,7 @@ jest.mock('../../core/navigation', () => ({
 const server = setupServer();
 beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
 afterEach(() => {
+  mockInFront = true;
   server.resetHandlers();
   jest.clearAllMocks();
   jest.restoreAllMocks();
@@ -98,6 +102,19 @@ describe.each(cases.slice(0, 3))('%s left before the save answers', (_name, c) =
     await answered(save.release);
     expect(navigations()).toBe(0);
     // The news tab still reloads with what was saved.
+    expect(store.getState().flagTabNewsScreenUpdateData.updateState).toBe(true);
+  });
+});
+
+describe.each(cases.slice(0, 3))('%s while another tab is in front when the save answers', (_name, c) => {
+  test('the answer still counts, but takes nothing off the tab the user is on', async () => {
+    const save = slowSave(c.save);
+    const { store } = await open(c);
+    fireEvent.press(screen.getByRole('button', { name: c.button }));
+    await waitFor(() => expect(save.got).toHaveLength(1));
+    mockInFront = false;
+    await answered(save.release);
+    expect(navigations()).toBe(0);
     expect(store.getState().flagTabNewsScreenUpdateData.updateState).toBe(true);
   });
 });

@@ -8,6 +8,7 @@ import { SCENE_SAMPLING_MS } from '../BottomSafeAreaView';
 import { navigation, resetNavigationForTests } from '../navigationService';
 import type { NavOperation } from '../service';
 import { useSceneParams } from '../useSceneParams';
+import { useSceneShown } from '../useSceneShown';
 
 /** A screen that shows its key and its `note` parameter. */
 export function makeScreen(key: string) {
@@ -19,6 +20,17 @@ export function makeScreen(key: string) {
         {params.note ? <Text testID="note">{params.note}</Text> : null}
       </View>
     );
+  };
+}
+
+/** The `shown()` of each drawn screen made by makeShownScreen, by key. */
+export const shownChecks = new Map<string, () => boolean>();
+
+/** A screen that hands out its `useSceneShown()` check. */
+export function makeShownScreen(key: string) {
+  return function ShownScreen() {
+    shownChecks.set(key, useSceneShown());
+    return <Text testID="screen">{key}</Text>;
   };
 }
 

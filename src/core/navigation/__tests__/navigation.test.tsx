@@ -3,7 +3,7 @@ import { BackHandler, DeviceEventEmitter, Platform } from 'react-native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { backHandlerList } from '../backKey';
 import { navigation } from '../navigationService';
-import { go, operations, renderGraph, screenBackCalls, settle, shown } from './graphHarness';
+import { go, operations, renderGraph, screenBackCalls, settle, shown, shownChecks } from './graphHarness';
 
 jest.mock('../registry', () => {
   const h = jest.requireActual('./graphHarness');
@@ -23,6 +23,7 @@ jest.mock('../registry', () => {
       introStartedRegion: h.makeScreen('introStartedRegion'),
       introStartedUserInfo: h.makeScreen('introStartedUserInfo'),
       connectedIntroSlide: h.makeCreationHandlerScreen('connectedIntroSlide', record('slides')),
+      configInterest: h.makeShownScreen('configInterest'),
     },
   };
 });
@@ -282,6 +283,23 @@ describe('service operations', () => {
     await go(() => navigation.backTo('magazineItem'));
     expect(shown()).toBe('magazineItem');
     expect(screen.getByTestId('note')).toHaveTextContent('handed back');
+  });
+
+  test('a screen tells whether it is the one in front: not while another tab or a scene above it is shown', async () => {
+    await renderGraph();
+    await go(() => navigation.open('configInterest'));
+    const inFront = shownChecks.get('configInterest')!;
+    expect(inFront()).toBe(true);
+    await act(async () => fireEvent.press(tab('connectedLumolumoTabWrapper')));
+    await settle();
+    expect(inFront()).toBe(false);
+    await act(async () => fireEvent.press(tab('connectedTab2')));
+    await settle();
+    expect(inFront()).toBe(true);
+    await go(() => navigation.open('configOther'));
+    expect(inFront()).toBe(false);
+    await pressBack();
+    expect(inFront()).toBe(true);
   });
 
   test('setParams hands new values to the current screen without replacing it', async () => {
