@@ -139,6 +139,22 @@ describe('hometown donations', () => {
     expect(mockOpen).toHaveBeenCalledWith('LumolumoItem', { itemId: 12 });
   });
 
+  // At the default text a card is as high as written; with large system text its texts need more
+  // room, and a fixed height with its hidden overflow hid the date and the title's last lines.
+  test.each([
+    ['Android phone', { os: 'android' as const, width: 411, height: 823, tablet: false }, 220],
+    ['Android tablet', { os: 'android' as const, width: 800, height: 1280, tablet: true }, 350],
+    ['12.9-inch iPad', { os: 'ios' as const, width: 1024, height: 1366, tablet: true }, 400],
+  ])('%s: a card is at least its written height and grows with its texts', async (_label, facts, height) => {
+    setDeviceForTests(layoutMetrics(facts));
+    answer = () => ok({ top_image_url: BANNER, lumo_furusato_choice_items: [furusato(1), furusato(2)] });
+    await open('FURUSATO_CHOISE');
+    await screen.findByText('返礼品1');
+    const card = StyleSheet.flatten(screen.getByTestId('news-card-0').props.style);
+    expect(card.minHeight).toBe(height);
+    expect(card.height).toBeUndefined();
+  });
+
   test('the spinner under the grid stays until the end is reached after an empty page', async () => {
     answer = ({ page }) => ok({ top_image_url: BANNER, lumo_furusato_choice_items: page === 1 ? pageOf(furusato, 1) : [] });
     await open('FURUSATO_CHOISE');

@@ -30,7 +30,9 @@ export function CardNewsItem({ index, image = '', title = '', description = '', 
       onPress={onPress}
       style={({ pressed }) => [
         styles.card,
-        { width, height: sizes.card, borderColor: colors.tab_non_active, borderLeftWidth: odd ? 1 : 0 },
+        // At large system text the card grows with its texts (its row with it: both cards of a row
+        // stretch to the taller one, so the column lines stay straight).
+        { width, minHeight: sizes.card, borderColor: colors.tab_non_active, borderLeftWidth: odd ? 1 : 0 },
         pressed && styles.pressed,
       ]}
     >
