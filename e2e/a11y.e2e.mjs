@@ -18,7 +18,7 @@
 import assert from 'node:assert/strict';
 import { createRequire } from 'node:module';
 import { after, before, describe, test } from 'node:test';
-import { TABLET, artifactPath, startApp } from './fixture.mjs';
+import { PHONE, TABLET, artifactPath, startApp } from './fixture.mjs';
 
 const require = createRequire(import.meta.url);
 const AXE = require.resolve('axe-core/axe.min.js');
@@ -351,6 +351,32 @@ describe('accessibility of the main screens', { concurrency: true }, () => {
     assert.equal(await page.getByText('Open Source Libraries').getAttribute('lang'), 'en');
     const english = await page.locator('[lang="en"]').count();
     assert.ok(english > 3, `${english} texts marked English`);
+    await page.context().close();
+  });
+
+  test(`a dialog keeps its buttons within reach on a phone turned sideways at font scale ${FONT_SCALE}`, { timeout: 60_000 }, async () => {
+    // The removal dialog is titled with the magazine's title: one of the longest there is.
+    const TITLE = '【サンプル】北の大地移住交流センターくらしのガイド（サンプル）';
+    const reader = await app.registerUser();
+    await app.api('/api/v4/user_magazines', { user: { user_hash: reader.userHash }, magazine: { id: 9000019 } });
+    const page = await app.newPage({ viewport: { width: PHONE.height, height: PHONE.width } });
+    await app.signIn(page, reader);
+    await page.goto(app.baseURL + '/');
+    await tab('広報紙')(page);
+    await page.waitForTimeout(700);
+    await press('編集')(page);
+    await page.getByLabel(`${TITLE} 登録の解除`).click();
+    await page.getByText('こちらの広報紙の登録を解除しますか？').waitFor();
+    await page.waitForTimeout(700);
+    await scaleTexts(page, FONT_SCALE);
+    await page.waitForTimeout(500);
+    await page.screenshot({ path: artifactPath('font-scale-removal-dialog-sideways.png') });
+    const faults = await findLayoutFaults(page);
+    assert.deepEqual(faults.unreachable, []);
+    for (const name of ['解除', 'いいえ']) {
+      const box = await page.getByRole('button', { name, exact: true }).boundingBox();
+      assert.ok(box && box.y >= 0 && box.y + box.height <= PHONE.width, `${name} is within the window: ${JSON.stringify(box)}`);
+    }
     await page.context().close();
   });
 

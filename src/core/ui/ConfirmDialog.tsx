@@ -1,6 +1,6 @@
 // The confirmation dialog: a title, a description and its buttons side by side, each guarded against
 // a second press (the magazine screens and the menu's Facebook page ask with it).
-import { Platform, Pressable, Text, View } from 'react-native';
+import { Platform, Pressable, ScrollView, Text, View } from 'react-native';
 import Modal from 'react-native-modal';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { device } from '../device';
@@ -40,10 +40,14 @@ export function ConfirmDialog({ visible, title, description, buttons, onClose }:
       <View
         accessibilityRole={Platform.OS === 'web' ? ('dialog' as never) : undefined}
         accessibilityLabel={title}
-        style={{ minWidth: d.dialogContent.minWidth, borderRadius: d.dialogContent.radius, overflow: 'hidden', backgroundColor: '#fff' }}
+        style={{ minWidth: d.dialogContent.minWidth, maxHeight: '100%', borderRadius: d.dialogContent.radius, overflow: 'hidden', backgroundColor: '#fff' }}
       >
-        <PopupDialog title={title} description={description} />
-        <View style={{ flexDirection: 'row', padding: d.metrics.smallMargin, gap: 10 }}>
+        {/* A long title in large type on a phone turned sideways is taller than the window: the
+            texts scroll, and the buttons stay in view below them. */}
+        <ScrollView style={{ flexGrow: 0, flexShrink: 1 }} bounces={false}>
+          <PopupDialog title={title} description={description} />
+        </ScrollView>
+        <View style={{ flexDirection: 'row', flexShrink: 0, padding: d.metrics.smallMargin, gap: 10 }}>
           {buttons.map((b) => (
             <DialogButtonView key={b.text} button={b} />
           ))}
