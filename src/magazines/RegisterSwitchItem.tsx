@@ -19,6 +19,7 @@ import { readLgBacknumber, type AreaMagazine, type MagazineIssue } from './model
 import { openIssue } from './openIssue';
 
 export const KINDS = [1, 99] as const;
+const KIND_LABELS = ['広報紙', 'その他'];
 type Pair = { magazines: AreaMagazine[]; issues: MagazineIssue[] };
 const EMPTY: Pair = { magazines: [], issues: [] };
 
@@ -46,7 +47,10 @@ export function SwitchItemView(p: SwitchItemViewProps) {
       <ScrollView style={{ flex: 1, backgroundColor: colors.bg_sub }}>
         <View style={{ padding: d.metrics.globalContentMargin, backgroundColor: colors.bg_main }}>
           <SegmentedControl
-            values={['広報紙', 'その他']}
+            values={KIND_LABELS}
+            // On Android the control names each segment by its test id, which is its index unless
+            // given: a screen reader read out "0" and "1". (The package's types leave `testIDS` out.)
+            {...({ testIDS: KIND_LABELS } as object)}
             // The control is 32 high by default and cuts labels that the system font scale has
             // made taller: it grows with them instead.
             style={{ height: 'auto', minHeight: 32 }}

@@ -89,11 +89,12 @@ describe('registerSwitchItem', () => {
       issueId: 501,
     });
 
-    fireEvent.press(screen.getByText('その他'));
+    // The segments are pressed by the names a screen reader reads out.
+    fireEvent.press(screen.getByLabelText('その他'));
     expect(screen.getByText('広報3')).toBeTruthy();
     expect(screen.queryAllByText('広報1')).toHaveLength(0);
     expect(screen.queryByText('バックナンバー')).toBeNull();
-    fireEvent.press(screen.getByText('広報紙'));
+    fireEvent.press(screen.getByLabelText('広報紙'));
     expect(screen.getByText('バックナンバー')).toBeTruthy();
     expect(api.count(LG)).toBe(2);
   });
