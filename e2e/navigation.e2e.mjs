@@ -114,3 +114,31 @@ test('a tab root lives as long as the main tabs: a screen opened above them from
   assert.deepEqual(starts, [], 'the news tab did not start again');
   assertCleanPage(page, user.userHash);
 });
+
+test('a tab whose screens could not be fetched draws once the connection is back, or when it is shown again', async () => {
+  for (const revisit of ['connection back', 'shown again']) {
+    const page = await app.newPage({ viewport: PHONE });
+    await app.signIn(page, user);
+    await page.goto(app.baseURL + '/');
+    await page.locator('[data-testid=main-tab-bar]').waitFor({ timeout: 15000 });
+    // Before the screens are fetched ahead (2 s after start) their script cannot be had: offline,
+    // or (to leave the window's online event out) refused while the browser stays online.
+    const refuse = (route) => route.abort();
+    if (revisit === 'connection back') await page.context().setOffline(true);
+    else await page.route('**/*.js', refuse);
+    await page.getByRole('tab', { name: 'ルモルモ' }).tap();
+    await page.getByText('画面を表示できませんでした').waitFor({ timeout: 10000 });
+    if (revisit === 'connection back') {
+      await page.context().setOffline(false);
+    } else {
+      await page.unroute('**/*.js', refuse);
+      await page.getByRole('tab', { name: '新着情報' }).tap();
+      await page.waitForTimeout(700);
+      await page.getByRole('tab', { name: 'ルモルモ' }).tap();
+    }
+    await page.getByRole('button', { name: 'プレスリリース' }).waitFor({ timeout: 10000 });
+    assert.equal(await page.getByText('画面を表示できませんでした').count(), 0, revisit);
+    assert.equal(await selectedTab(page), 'ルモルモ');
+    await page.context().close();
+  }
+});
