@@ -380,6 +380,32 @@ describe('accessibility of the main screens', { concurrency: true }, () => {
     await page.context().close();
   });
 
+  test(`the reader's hint keeps its lines on its balloon at font scale ${FONT_SCALE}`, { timeout: 60_000 }, async () => {
+    // White text on a dark balloon over a white page: a line outside the balloon cannot be read.
+    const reader = await app.registerUser();
+    await app.api('/api/v4/user_magazines', { user: { user_hash: reader.userHash }, magazine: { id: 11001 } });
+    const page = await app.newPage();
+    await app.signIn(page, reader);
+    await page.goto(app.baseURL + '/');
+    await tab('広報紙')(page);
+    await page.getByText('広報札幌市（サンプル）', { exact: true }).last().click();
+    await page.getByText('バックナンバー').waitFor();
+    await page.route('**/media/magazines/*.pdf', () => new Promise(() => {})); // the hint stays while the issue comes
+    await page.getByLabel('2026年12月号 開く').click();
+    await page.getByTestId('guide-balloon').waitFor();
+    await scaleTexts(page, FONT_SCALE);
+    await page.waitForTimeout(500);
+    await page.screenshot({ path: artifactPath('font-scale-reader-hint.png') });
+    const outside = await page.getByTestId('guide-balloon').evaluate((balloon) => {
+      const b = balloon.getBoundingClientRect();
+      const range = document.createRange();
+      range.selectNodeContents(balloon);
+      return [...range.getClientRects()].filter((g) => g.width > 1 && (g.top < b.top - 1 || g.bottom > b.bottom + 1 || g.left < b.left - 1 || g.right > b.right + 1)).length;
+    });
+    assert.equal(outside, 0, 'lines of the hint drawn outside its balloon');
+    await page.context().close();
+  });
+
   test(`texts fit at font scale ${FONT_SCALE}`, { timeout: 300_000 }, async () => {
     let scaled = 0;
     let capped = 0;

@@ -38,7 +38,9 @@ export function GuideBalloon({ text = '' }: GuideBalloonProps) {
         top: d.screen.width * guideBalloonTopFraction(d),
         left: (d.screen.width - box.width) / 2,
         width: box.width,
-        height: box.height,
+        // a least height: large system text makes the lines taller (and wraps them), and white text
+        // outside the balloon cannot be read on the page behind it
+        minHeight: box.height,
         borderRadius: 15,
         backgroundColor: 'rgba(52, 52, 52, 0.8)',
         alignItems: 'center',
