@@ -104,6 +104,29 @@ test('a birth month, a residence and a hometown collected on separate trips are 
   assertCleanPage(page, user.userHash);
 });
 
+test('a postal-code search answered after the menu tab was tapped back to its root opens nothing', async () => {
+  const { page, user } = await openMenu();
+  let answered;
+  const late = new Promise((resolve) => (answered = resolve));
+  await page.route('**/ms_lg_codes/zipcode/**', async (route) => {
+    await new Promise((r) => setTimeout(r, 1500));
+    await route.continue();
+    answered();
+  });
+  await page.getByRole('button', { name: '個人設定' }).click();
+  await page.getByRole('button', { name: /^お住まいの地域/ }).click();
+  await page.getByPlaceholder('入力例）8100001').locator('visible=true').fill('0600001');
+  await page.getByRole('button', { name: '検索' }).locator('visible=true').click();
+  await page.getByRole('tab', { name: 'メニュー' }).click();
+  await page.getByRole('button', { name: '個人設定' }).locator('visible=true').waitFor();
+  await late;
+  await page.waitForTimeout(800);
+  // No confirmation whose "選択" would have nowhere to go: the menu stays.
+  assert.equal(await page.getByText('以下の地域で設定します').locator('visible=true').count(), 0);
+  await page.getByRole('button', { name: '個人設定' }).locator('visible=true').waitFor();
+  assertCleanPage(page, user.userHash);
+});
+
 test('unticking every news source sends one empty record and returns to the menu', async () => {
   const { page, user } = await openMenu();
   const saves = recordBodies(page, '/user_local_governments');

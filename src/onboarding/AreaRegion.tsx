@@ -18,7 +18,7 @@ import {
   type FoundArea,
   type RegionEntry,
 } from '../server';
-import { AREA_FLOWS, isFurusato, type AreaFlowName } from './areas';
+import { AREA_FLOWS, isFurusato, returnTargetOf, type AreaFlowName } from './areas';
 import { ZipCodeSearchForm } from './components';
 import { locateHere } from '../core/helpers/position';
 import { useAlive } from '../core/helpers/useAlive';
@@ -55,8 +55,17 @@ export function makeAreaRegion(flowName: AreaFlowName) {
       });
     }, [alive]);
 
-    const openDecision = (found: FoundArea) =>
+    const openDecision = (found: FoundArea) => {
+      // A search answered after the user has left the screen that asked for the area (the menu
+      // tab tapped back to its root, say) opens nothing: its confirmation would have nowhere to
+      // hand the area back to, and its button would do nothing.
+      const target = returnTargetOf(flowName, fromScreen);
+      if (target && !navigation.isOpen(target)) {
+        log.debug('area selection: a search answered after its screen was left');
+        return;
+      }
       navigation.open(flow.decision, { areaAdress: found.address, msLgCodeId: found.msLgCodeId, fromScreen });
+    };
 
     const onPressGeocoding = async () => {
       const found = await locateHere(readGeocoding, 'area selection', { adapter: locationAdapter });

@@ -23,3 +23,13 @@ export const AREA_FLOWS = {
   settings: { region: 'areaRegion', prefecture: 'areaPrefecture', city: 'areaCity', decision: 'areaDecision' },
 } as const satisfies Record<string, AreaFlow>;
 export type AreaFlowName = keyof typeof AREA_FLOWS;
+
+/**
+ * The screen a confirmation hands its area back to, when it does: the personal settings for the
+ * settings twins, the attributes screen for a hometown in onboarding. A residence confirmed in
+ * onboarding goes on to the interests instead, and needs none.
+ */
+export function returnTargetOf(flowName: AreaFlowName, fromScreen: unknown): SceneKey | undefined {
+  if (flowName === 'settings') return 'configPersonalSetting';
+  return isFurusato(fromScreen) ? 'introStartedUserInfo' : undefined;
+}

@@ -315,6 +315,11 @@ export const navigation: NavigationService = {
   exitApp() {
     linking.exitApp();
   },
+  isOpen(key) {
+    const holds = (state: AnyState | undefined): boolean =>
+      !!state && state.routes.some((r) => r.name === key || holds(r.state as AnyState | undefined));
+    return holds(rootState());
+  },
   currentSceneKey,
   onOperation(listener) {
     listeners.add(listener);

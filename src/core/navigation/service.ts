@@ -26,6 +26,8 @@ export type NavigationService = {
   replace(key: SceneKey): void;
   /** The platform's default back action: closes the application's window. */
   exitApp(): void;
+  /** Whether a scene of this key is in the graph, shown or below another, in any stack. */
+  isOpen(key: SceneKey): boolean;
   /** Key of the scene now shown, if the graph is ready. */
   currentSceneKey(): SceneKey | undefined;
   /** Called with each completed operation. Returns an unsubscribe function. */

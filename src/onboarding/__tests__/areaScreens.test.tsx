@@ -5,7 +5,7 @@ import { createLocationDouble } from '../../platform/location/testDouble';
 import { scenes } from '../scenes';
 import { setLocationForTests } from '../AreaRegion';
 import { API, quietLog, renderScreen, useDevice } from '../testSupport/harness';
-import { navDouble } from '../testSupport/navigationDouble';
+import { navDouble, navigation } from '../testSupport/navigationDouble';
 import type { AlertDouble } from '../../platform/alert/testDouble';
 
 jest.mock('../../platform/alert/showAlert', () => jest.requireActual('../../platform/alert/testDouble').createAlertDouble());
@@ -278,6 +278,42 @@ describe('hometown mode on the position and postal-code paths', () => {
       'introStartedDecision',
       { areaAdress: '福岡県福岡市中央区', msLgCodeId: 401331, fromScreen: 'furusato' },
     ]);
+  });
+});
+
+describe('a search answered after the screen that asked for the area is gone', () => {
+  const found = { address: '福岡県福岡市中央区', ms_lg_code_id: 401331 };
+  const byPosition = () => fireEvent.press(screen.getByRole('button', { name: '現在地を取得' }));
+  const byPostalCode = () => {
+    fireEvent.changeText(screen.getByPlaceholderText('入力例）8100001'), '8100001');
+    fireEvent.press(screen.getByRole('button', { name: '検索' }));
+  };
+  test.each([
+    ['settings, residence, position', 'areaRegion', {}, byPosition, 'configPersonalSetting', false],
+    ['settings, hometown, postal code', 'areaRegion', { fromScreen: 'furusato' }, byPostalCode, 'configPersonalSetting', false],
+    ['onboarding, hometown, postal code', 'introStartedRegion', { fromScreen: 'furusato' }, byPostalCode, 'introStartedUserInfo', false],
+    // A residence confirmed in onboarding goes on to the interests: its confirmation always works.
+    ['onboarding, residence, position', 'introStartedRegion', {}, byPosition, undefined, true],
+  ] as const)('%s: the confirmation opens only while that screen is there', async (_name, scene, params, start, asked, opensAnyway) => {
+    server.use(
+      regions(() => new HttpResponse(null, { status: 500 })),
+      http.post(`${API}/ms_lg_codes/geocoding/`, () => HttpResponse.json({ result: found })),
+      http.post(`${API}/ms_lg_codes/zipcode/`, () => HttpResponse.json({ result: { ...found, is_registered: 1 } })),
+    );
+    navDouble.reset(params);
+    // The user has gone back past the screen that asked (the tab tapped back to its root, say).
+    navigation.isOpen.mockImplementation(() => false);
+    await renderScreen(scenes[scene]!);
+    start();
+    await act(() => new Promise((r) => setTimeout(r, 50)));
+    expect(navDouble.calls.filter((c) => c[0] === 'open').map((c) => c[1])).toEqual(opensAnyway ? [expect.stringMatching(/Decision$/)] : []);
+    if (asked) expect(navigation.isOpen).toHaveBeenCalledWith(asked);
+    // While it is there, the confirmation opens as before.
+    navigation.isOpen.mockImplementation(() => true);
+    navDouble.reset(params);
+    await act(() => new Promise((r) => setTimeout(r, 700)));
+    start();
+    await waitFor(() => expect(navDouble.calls.filter((c) => c[0] === 'open')).toHaveLength(1));
   });
 });
 

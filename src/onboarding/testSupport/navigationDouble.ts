@@ -22,6 +22,7 @@ export const navigation = {
   replace: jest.fn((key: string) => void calls.push(['replace', key])),
   exitApp: jest.fn(),
   currentSceneKey: jest.fn(),
+  isOpen: jest.fn(() => true),
   onOperation: jest.fn(() => () => undefined),
 };
 
@@ -45,6 +46,7 @@ export const navDouble = {
     calls.length = 0;
     params = next;
     Object.values(navigation).forEach((f) => (f as jest.Mock).mockClear?.());
+    navigation.isOpen.mockImplementation(() => true);
     notify();
   },
   setSceneParams(next: Record<string, unknown>) {

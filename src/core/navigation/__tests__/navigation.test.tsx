@@ -302,6 +302,22 @@ describe('service operations', () => {
     expect(inFront()).toBe(true);
   });
 
+  test('isOpen finds a scene shown, below another or in a tab not shown, and not once it is gone', async () => {
+    await renderGraph();
+    expect(navigation.isOpen('configInterest')).toBe(false);
+    await go(() => navigation.open('configInterest'));
+    await go(() => navigation.open('configOther'));
+    expect(navigation.isOpen('configInterest')).toBe(true);
+    await act(async () => fireEvent.press(tab('connectedLumolumoTabWrapper')));
+    await settle();
+    expect(navigation.isOpen('configInterest')).toBe(true);
+    await act(async () => fireEvent.press(tab('connectedTab2')));
+    await settle();
+    await go(() => navigation.backTo('connectedConfig'));
+    expect(navigation.isOpen('configInterest')).toBe(false);
+    expect(navigation.isOpen('configOther')).toBe(false);
+  });
+
   test('setParams hands new values to the current screen without replacing it', async () => {
     await renderGraph();
     await go(() => navigation.open('magazineItem', { magazinId: 1 }));
