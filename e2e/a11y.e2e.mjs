@@ -62,6 +62,7 @@ const SCREENS = [
   },
   { name: 'Lumolumo tab', ready: 'プレスリリース', steps: [tab('ルモルモ')] },
   { name: 'Lumolumo press releases', ready: '株式会社サンプル', steps: [tab('ルモルモ'), press('プレスリリース')] },
+  { name: 'Lumolumo hometown donations', ready: '返礼品の見本', steps: [tab('ルモルモ'), press('ふるさとチョイス')] },
   { name: 'menu tab', ready: '個人設定', steps: [tab('メニュー')] },
   { name: 'personal settings', ready: 'ふるさとの地域', steps: [tab('メニュー'), press('個人設定')] },
   { name: 'notices', ready: 'お知らせ', steps: [tab('メニュー'), press('お知らせ')] },

@@ -49,7 +49,7 @@ function SectionBanner({ uri }: { uri: string }) {
 
 function Spinner({ visible }: { visible: boolean }) {
   if (!visible) return null;
-  return <ActivityIndicator testID="section-spinner" size="small" style={{ marginVertical: 16 }} />;
+  return <ActivityIndicator testID="section-spinner" accessibilityLabel="読み込み中" size="small" style={{ marginVertical: 16 }} />;
 }
 
 type ListProps = {

@@ -62,7 +62,7 @@ export function ScrollingNewsPage({ testID, state, onRefresh, onScrollReport, is
         ) : null}
         {heading}
         {state.placeholder ? <PlaceholderMediaNewsItem /> : <View style={styles.rows}>{rows}</View>}
-        {state.more ? <ActivityIndicator size="small" style={styles.more} testID="news-more" /> : null}
+        {state.more ? <ActivityIndicator size="small" style={styles.more} testID="news-more" accessibilityLabel="読み込み中" /> : null}
         <View style={styles.bottomGap} />
       </ScrollView>
     </View>

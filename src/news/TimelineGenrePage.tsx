@@ -54,7 +54,7 @@ export function TimelineGenrePage({ params, name }: { params: GenrePageParams; n
         onEndReached={handleLoadMore}
         onEndReachedThreshold={0.2}
         ListHeaderComponent={<WebRefreshButton onPress={refresh} refreshing={state.refreshing} />}
-        ListFooterComponent={state.more ? <ActivityIndicator size="small" style={styles.more} testID="news-more" /> : null}
+        ListFooterComponent={state.more ? <ActivityIndicator size="small" style={styles.more} testID="news-more" accessibilityLabel="読み込み中" /> : null}
         refreshControl={<RefreshControl refreshing={state.refreshing} onRefresh={refresh} />}
         initialNumToRender={10}
         windowSize={7}

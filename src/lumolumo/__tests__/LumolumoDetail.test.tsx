@@ -135,6 +135,10 @@ describe('hometown donations', () => {
     expect(borders.map((s) => s.borderLeftWidth)).toEqual([0, 1, 0]);
     expect(borders.every((s) => s.borderBottomWidth === 1)).toBe(true);
     expect(within(screen.getByTestId('news-card-1')).getByText('サンプル町')).toBeTruthy();
+    // A card is named by what it shows: a label of its own, read in place of its texts, would
+    // have to hold its municipality, its cut title and its date.
+    const label: string | undefined = screen.getByTestId('news-card-0').props.accessibilityLabel;
+    for (const shown of ['サンプル町', `${title30.slice(0, 23)}…`, '2026.12.03']) expect(label ?? shown).toContain(shown);
     fireEvent.press(screen.getByTestId('news-card-1'));
     expect(mockOpen).toHaveBeenCalledWith('LumolumoItem', { itemId: 12 });
   });

@@ -25,8 +25,9 @@ export function CardNewsItem({ index, image = '', title = '', description = '', 
   return (
     <Pressable
       testID={`news-card-${index}`}
+      // Named by what it shows (municipality, title, date), in that order: a screen reader reads
+      // the card as it is seen, and a voice command can use any of its visible words.
       accessibilityRole="button"
-      accessibilityLabel={title}
       onPress={onPress}
       style={({ pressed }) => [
         styles.card,

@@ -685,7 +685,7 @@ function PdfDocumentView({
   return (
     <View style={[{ flex: 1 }, style]} onLayout={onLayout} testID={testID}>
       {failed ? null : !doc || box.width === 0 ? (
-        <ActivityIndicator style={{ marginTop: 24 }} />
+        <ActivityIndicator style={{ marginTop: 24 }} accessibilityLabel="読み込み中" />
       ) : (
         <PdfColumn
           doc={doc}
