@@ -53,7 +53,8 @@ export const GROUPS = {
     { name: 'LumolumoDetail FURUSATO_CHOISE', path: [tab('ルモルモ')], open: btn('ふるさとチョイス'), title: 'ふるさとチョイス' },
     { name: 'LumolumoDetail MACHI_ATTRACTION', path: [tab('ルモルモ')], open: btn('まちの魅力'), title: 'まちの魅力' },
     { name: 'LumolumoDetail MACHI_SUPPORT', path: [tab('ルモルモ')], open: btn('応援隊募集'), title: '応援隊募集' },
-    { name: 'LumolumoItem', path: [tab('ルモルモ'), btn('ふるさとチョイス')], open: row(/^【サンプル】/), slow: true },
+    // A hometown-donation card is named by what it shows, its municipality first.
+    { name: 'LumolumoItem', path: [tab('ルモルモ'), btn('ふるさとチョイス')], open: row(/【サンプル】/), slow: true },
     { name: 'LumolumoSupportItem', path: [tab('ルモルモ'), btn('応援隊募集')], open: row(/応援隊/) },
     { name: 'LumolumoWebView', path: [tab('ルモルモ')], open: btn('特集：冬のまち歩き'), faults: NO_EXCHANGE },
   ],
