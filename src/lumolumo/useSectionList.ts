@@ -1,4 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
+import { useFailedPagePause } from '../core/helpers/useFailedPagePause';
 import { loadLumolumoPrTime, lumoFurusatoChoice, lumoMachiAttraction, lumoMachiSupport } from '../server';
 import { isSectionCode, readSectionPage, type SectionCode, type SectionItem } from './lumolumoData';
 
@@ -14,8 +15,6 @@ const REQUEST_BY_SECTION: Record<SectionCode, PageRequest> = {
 
 /** Pages 1 to 21 at most. */
 export const LAST_PAGE = 21;
-/** After a later page failed, the hometown-donation grid asks for it again no sooner than this. */
-export const FAILED_PAGE_PAUSE_MS = 2000;
 
 export type SectionListState = {
   banner: string;
@@ -79,9 +78,8 @@ export function useSectionList(fromCode: string | undefined, userHash: string) {
     [code, update],
   );
 
-  // Until when a later page that failed is not asked for again by the grid, whose end test runs
-  // at every scroll report near its end: a failing server is not asked in a burst.
-  const pausedUntil = useRef(0);
+  // The hometown-donation grid runs its end test at every scroll report near its end.
+  const failedPagePause = useFailedPagePause();
 
   const loadData = useCallback(
     (page: number) =>
@@ -99,11 +97,11 @@ export function useSectionList(fromCode: string | undefined, userHash: string) {
           : (s) => {
               // A later page that failed is asked for again by a later end test, not skipped:
               // skipped, its items would be missing from the list without a sign.
-              if (code === 'FURUSATO_CHOISE') pausedUntil.current = Date.now() + FAILED_PAGE_PAUSE_MS;
+              if (code === 'FURUSATO_CHOISE') failedPagePause.start();
               return { ...s, page: page - 1 };
             },
       ),
-    [code, request],
+    [code, failedPagePause, request],
   );
 
   useEffect(() => {
@@ -125,22 +123,22 @@ export function useSectionList(fromCode: string | undefined, userHash: string) {
       return;
     }
     if (s.page >= LAST_PAGE) return;
-    if (inFlight.current || s.refreshing || Date.now() < pausedUntil.current) return;
+    if (inFlight.current || s.refreshing || failedPagePause.active()) return;
     const page = s.page + 1;
     update((x) => ({ ...x, page, loading: true }));
     void loadData(page);
-  }, [code, loadData, update]);
+  }, [code, failedPagePause, loadData, update]);
 
   const refresh = useCallback(() => {
     if (!code) return;
-    pausedUntil.current = 0;
+    failedPagePause.clear();
     update((s) => ({ ...s, banner: '', lastPage: [], items: [], page: 1, loading: false, refreshing: true }));
     void request(
       1,
       (s, banner, items) => ({ ...s, banner, lastPage: items, items, loading: false, refreshing: false }),
       (s) => ({ ...s, refreshing: false }),
     );
-  }, [code, request, update]);
+  }, [code, failedPagePause, request, update]);
 
   return { state, code, handleLoadMore, refresh };
 }

@@ -1,5 +1,6 @@
 import { useCallback, useContext, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { isReturnEndContent, type ScrollReport } from '../core/helpers';
+import { useFailedPagePause } from '../core/helpers/useFailedPagePause';
 import { useKeptList, useRetryWhenOnline, type KeptAnswer, type KeptListId, type KeptScope } from '../core/kept';
 import { log } from '../platform/log';
 import type { ApiAnswer } from '../server';
@@ -9,8 +10,6 @@ import { readTimelinePage, type MagazineIssue, type TimelineItem, type TimelineP
 /** The last page a timeline list asks for. */
 export const LAST_PAGE = 21;
 export const CARD_HEADING = '最新号';
-/** After a later page failed, the all-genre and hometown pages ask for it again no sooner than this. */
-export const FAILED_PAGE_PAUSE_MS = 2000;
 
 export type TimelineListState = {
   /** No answer has succeeded yet (all-genre page only). */
@@ -106,9 +105,8 @@ export function useTimelineList(options: TimelineListOptions) {
   // latest request from older ones.
   const asking = useRef<number | undefined>(undefined);
   const generation = useRef(0);
-  // Until when a later page that failed is not asked for again by the plain lists, whose end test
-  // runs at every scroll report near the end: a failing server is not asked in a burst.
-  const pausedUntil = useRef(0);
+  // The plain lists (all-genre, hometown) run their end test at every scroll report near the end.
+  const failedPagePause = useFailedPagePause();
 
   /** The list and its request on the way, for this page drawn again. */
   const remember = useCallback(() => {
@@ -190,7 +188,7 @@ export function useTimelineList(options: TimelineListOptions) {
         }
         // A later page that failed is asked for again, not skipped: skipped, its rows would be
         // missing from the list without a sign. The page number goes back to the last page shown.
-        if (variant === 'plain') pausedUntil.current = Date.now() + FAILED_PAGE_PAUSE_MS;
+        if (variant === 'plain') failedPagePause.start();
         update({ ...patch, page: page - 1 });
         return;
       }
@@ -213,7 +211,7 @@ export function useTimelineList(options: TimelineListOptions) {
       }
       update(patch);
     },
-    [ask, pageOneFailed, update],
+    [ask, failedPagePause, pageOneFailed, update],
   );
 
   const handleLoadMore = useCallback(() => {
@@ -227,7 +225,7 @@ export function useTimelineList(options: TimelineListOptions) {
         update({ more: false });
         return;
       }
-      if (s.page >= LAST_PAGE || Date.now() < pausedUntil.current) {
+      if (s.page >= LAST_PAGE || failedPagePause.active()) {
         // No page follows the last one, or a failed one is not asked for again yet: the indicator
         // the scroll turned on goes off again.
         update({ more: false });
@@ -242,11 +240,11 @@ export function useTimelineList(options: TimelineListOptions) {
     const next = s.page + 1;
     update({ page: next, more: true });
     void loadData(next);
-  }, [loadData, update]);
+  }, [failedPagePause, loadData, update]);
 
   const refreshList = useCallback(async () => {
     const { variant, name } = opts.current;
-    pausedUntil.current = 0;
+    failedPagePause.clear();
     if (variant === 'plain') {
       update({ latestIssue: undefined, lastPage: [], items: [], cardHeading: '', page: 1, keptAt: undefined });
     } else {
@@ -278,7 +276,7 @@ export function useTimelineList(options: TimelineListOptions) {
       patch.more = false;
     }
     update(patch);
-  }, [ask, pageOneFailed, update]);
+  }, [ask, failedPagePause, pageOneFailed, update]);
 
   /** The connection came back: page 1 is asked for again, without clearing what is shown. */
   const retry = useCallback(async () => {

@@ -1,6 +1,7 @@
 import { act, renderHook, waitFor } from '@testing-library/react-native';
 import { setupServer } from 'msw/node';
-import { FAILED_PAGE_PAUSE_MS, useSectionList } from '../useSectionList';
+import { useSectionList } from '../useSectionList';
+import { FAILED_PAGE_PAUSE_MS } from '../../core/helpers/useFailedPagePause';
 import { attraction, broken, fail, furusato, lumoHandlers, ok, pageOf, pressRelease, type LumoRequest } from './lumoServer';
 
 let seen: LumoRequest[] = [];

@@ -9,7 +9,8 @@ import { createMemoryStore } from '../../platform/storage/memory';
 import { loadTimeline } from '../../server';
 import { issue, item, pageOf, timelineHandlers, type Seen } from '../__fixtures__/server';
 import { PageCacheContext, PageKeyContext, type PageCache } from '../pageCache';
-import { FAILED_PAGE_PAUSE_MS, LAST_PAGE, useTimelineList, type TimelineListOptions } from '../useTimelineList';
+import { LAST_PAGE, useTimelineList, type TimelineListOptions } from '../useTimelineList';
+import { FAILED_PAGE_PAUSE_MS } from '../../core/helpers/useFailedPagePause';
 
 const server = setupServer();
 beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
