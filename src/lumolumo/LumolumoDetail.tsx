@@ -11,7 +11,7 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 import { common } from '../assets';
-import { device } from '../core/device';
+import { device, useWindowWidth } from '../core/device';
 import { isPeriodText, isReturnEndContent } from '../core/helpers';
 import { navigation, useSceneParams } from '../core/navigation';
 import { useAppSelector } from '../core/store';
@@ -32,6 +32,7 @@ const EMPTY_SUPPORT_ROWS = 5;
 
 function SectionBanner({ uri }: { uri: string }) {
   const d = device();
+  const width = useWindowWidth();
   const margin = d.metrics.globalContentMargin;
   const height = sectionBannerHeight(d);
   if (uri === '') return <View testID="section-banner-none" />;
@@ -40,8 +41,8 @@ function SectionBanner({ uri }: { uri: string }) {
       testID="section-banner"
       source={{ uri }}
       resizeMode="contain"
-      // As wide as the screen plus the content margin, centred (half the extra on each side).
-      style={{ width: d.screen.width + margin, height, marginLeft: -margin / 2 }}
+      // As wide as the window plus the content margin, centred (half the extra on each side).
+      style={{ width: width + margin, height, marginLeft: -margin / 2 }}
       accessibilityIgnoresInvertColors
     />
   );

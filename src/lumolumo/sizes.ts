@@ -16,8 +16,9 @@ export function lumolumoCardHeights(d: D): { card: number; picture: number; empt
   return { card: 180, picture: 135, emptyBox: 100 };
 }
 
-/** Two tab cards and three paddings (left, between, right) fill the width. */
-export const lumolumoCardWidth = (d: D): number => Math.floor((d.screen.width - 3 * d.metrics.globalContentPadding) / 2);
+/** Two tab cards and three paddings (left, between, right) fill the window's width. */
+export const lumolumoCardWidth = (d: D, windowWidth = d.screen.width): number =>
+  Math.floor((windowWidth - 3 * d.metrics.globalContentPadding) / 2);
 
 /** Space above the first row of tab cards. */
 export function lumolumoGridTop(d: D): number {
@@ -39,8 +40,9 @@ export function sectionBannerHeight(d: D): number {
   return 115;
 }
 
-/** Two hometown-donation cards fill the width less a padding at each side. */
-export const newsCardWidth = (d: D): number => Math.floor((d.screen.width - 2 * d.metrics.globalContentPadding) / 2);
+/** Two hometown-donation cards fill the window's width less a padding at each side. */
+export const newsCardWidth = (d: D, windowWidth = d.screen.width): number =>
+  Math.floor((windowWidth - 2 * d.metrics.globalContentPadding) / 2);
 
 export function newsCardSizes(d: D): { card: number; picture: number; emptyBox: { width: number; height: number } } {
   const c = d.classes;

@@ -1,6 +1,6 @@
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { device } from '../core/device';
+import { device, useWindowWidth } from '../core/device';
 import { useTheme } from '../core/theme';
 import { RemoteImage, usePressGuard } from '../core/ui';
 
@@ -21,7 +21,8 @@ export const MediaMagazine = memo(function MediaMagazine({
   onPressEvent,
 }: MediaMagazineProps) {
   const c = useTheme();
-  const { fonts, metrics, screen } = device();
+  const { fonts, metrics } = device();
+  const width = useWindowWidth();
   const onPress = usePressGuard(onPressEvent);
   return (
     <Pressable
@@ -29,7 +30,7 @@ export const MediaMagazine = memo(function MediaMagazine({
       accessibilityRole="button"
       style={({ pressed }) => [
         styles.card,
-        { width: screen.width, backgroundColor: c.bg_main, paddingHorizontal: metrics.globalContentPadding },
+        { width, backgroundColor: c.bg_main, paddingHorizontal: metrics.globalContentPadding },
         pressed && { opacity: 0.8 },
       ]}
     >

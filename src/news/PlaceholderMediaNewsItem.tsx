@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 import { Animated, Platform, StyleSheet, View } from 'react-native';
-import { device } from '../core/device';
+import { device, useWindowWidth } from '../core/device';
 import { useTheme } from '../core/theme';
 
 const ROWS = [0, 1, 2, 3, 4];
@@ -8,7 +8,8 @@ const ROWS = [0, 1, 2, 3, 4];
 /** Five grey rows pulsing while a list waits for its first answer. */
 export function PlaceholderMediaNewsItem() {
   const c = useTheme();
-  const { screen, metrics } = device();
+  const { metrics } = device();
+  const width = useWindowWidth();
   const [opacity] = useState(() => new Animated.Value(1));
   useEffect(() => {
     const pulse = Animated.loop(
@@ -21,7 +22,7 @@ export function PlaceholderMediaNewsItem() {
     return () => pulse.stop();
   }, [opacity]);
   const grey = c.tab_non_active;
-  const titleWidth = Math.max(0, screen.width - 100 - 2 * metrics.globalContentPadding);
+  const titleWidth = Math.max(0, width - 100 - 2 * metrics.globalContentPadding);
   return (
     <Animated.View style={{ opacity }} testID="news-placeholder" accessibilityLabel="読み込み中">
       {ROWS.map((r) => (

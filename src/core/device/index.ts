@@ -1,9 +1,13 @@
+import { useSyncExternalStore } from 'react';
+import { Dimensions } from 'react-native';
 import { layoutMetrics, type LayoutMetrics } from './classes';
 import { readDeviceFacts } from './deviceFacts';
 
 export { deviceClasses, layoutMetrics, type DeviceFacts, type DeviceClasses, type LayoutMetrics } from './classes';
 
 let current: LayoutMetrics | undefined;
+/** The window's width after it changed (a turn, a resize); undefined until then. */
+let changedWidth: number | undefined;
 
 /** The device classes and tables of this device, computed on first use and fixed afterwards. */
 export function device(): LayoutMetrics {
@@ -14,6 +18,36 @@ export function device(): LayoutMetrics {
 /** Tests replace the device facts with this and must call it before the screens are drawn. */
 export function setDeviceForTests(next: LayoutMetrics | undefined): void {
   current = next;
+  changedWidth = undefined;
+}
+
+// The device classes and tables keep the window measured at start: a device that turns keeps its
+// fonts, margins and heights. What spans the window or shares its width out (the headers, the
+// rainbow line, the two-column cards) follows the window's width as it is now, so that after a turn
+// no button or card ends up beyond the window's edge. Until the window changes that width is the
+// measured one.
+const listeners = new Set<() => void>();
+let listening = false;
+
+function subscribe(listener: () => void): () => void {
+  if (!listening) {
+    listening = true;
+    Dimensions.addEventListener('change', ({ window }) => {
+      changedWidth = window.width;
+      for (const l of [...listeners]) l();
+    });
+  }
+  listeners.add(listener);
+  return () => {
+    listeners.delete(listener);
+  };
+}
+
+const currentWidth = () => changedWidth ?? device().screen.width;
+
+/** The window's width now: the measured width until the device turns or the window is resized. */
+export function useWindowWidth(): number {
+  return useSyncExternalStore(subscribe, currentWidth, currentWidth);
 }
 
 // Named tests, as functions without arguments.

@@ -4,7 +4,7 @@ import { useState } from 'react';
 import { Platform, Pressable, Text, View } from 'react-native';
 import Modal from 'react-native-modal';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { device, isTablet, TAB } from '../device';
+import { device, isTablet, TAB, useWindowWidth } from '../device';
 import { useTheme } from '../theme';
 import { usePressGuard } from '../ui';
 import { AppWheelPicker } from './AppWheelPicker';
@@ -60,12 +60,13 @@ export type PickerSheetProps = {
 function SheetWheel({ data, initialValue, onValueChanged, testID }: Omit<PickerSheetProps, 'isVisible' | 'onClose'>) {
   const colors = useTheme();
   const [wheelValue, setWheelValue] = useState<number>(initialValue ?? data[0]?.value ?? 0);
+  const width = useWindowWidth();
   return (
     <AppWheelPicker
       testID={testID ? `${testID}-wheel` : undefined}
       data={data as PickerSheetItem[]}
       value={wheelValue}
-      width={device().screen.width}
+      width={width}
       itemTextStyle={{ fontSize: 18, color: colors.text_main }}
       onValueChanged={({ item }) => {
         setWheelValue(item.value);

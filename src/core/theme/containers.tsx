@@ -4,8 +4,9 @@ import { device, isA, isAT, isE, isEP, isIPad, isSE, isX, isXM, TAB } from '../d
 
 // Shared container styles. Each takes an optional background colour.
 
+/** A screen's root: as wide as the window, also after the device turns. */
 export const BasicContainer = (bg?: string): ViewStyle => ({
-  width: device().screen.width,
+  alignSelf: 'stretch',
   flex: 1,
   backgroundColor: bg ?? '#f7f7f7',
 });

@@ -1,6 +1,6 @@
 import { Image, Pressable, Text, View } from 'react-native';
 import { common } from '../../assets';
-import { device } from '../device';
+import { device, useWindowWidth } from '../device';
 import { useTheme } from '../theme';
 import { capFontScale } from './fontScale';
 import { HeaderChrome } from './HeaderChrome';
@@ -24,9 +24,10 @@ export function ConnectedHeader({
 }: ConnectedHeaderProps) {
   const colors = useTheme();
   const d = device();
+  const width = useWindowWidth();
   return (
     <HeaderChrome testID="connected-header">
-      <View style={{ width: d.screen.width, height: connectedHeaderHeight(d), flexDirection: 'row', alignItems: 'center' }}>
+      <View style={{ width, height: connectedHeaderHeight(d), flexDirection: 'row', alignItems: 'center' }}>
         <ConnectedHeaderCustomLeft />
         <Text
           accessibilityRole="header"

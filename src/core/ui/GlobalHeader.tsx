@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { Image, Pressable, Text, View } from 'react-native';
 import { icons } from '../../assets';
-import { device } from '../device';
+import { device, useWindowWidth } from '../device';
 import { navigation } from '../navigation';
 import { useTheme } from '../theme';
 import { capFontScale } from './fontScale';
@@ -37,6 +37,7 @@ export function GlobalHeader({
 }: GlobalHeaderProps) {
   const colors = useTheme();
   const d = device();
+  const width = useWindowWidth();
   const side = globalHeaderRightBoxWidth(d);
   // "戻る" in large type (a tablet's font scale of 1.15 already) is wider than the box: the box
   // follows it instead of wrapping it, and the right box follows the left so the title stays centred.
@@ -45,7 +46,7 @@ export function GlobalHeader({
   return (
     <HeaderChrome
       testID="global-header"
-      style={{ width: d.screen.width, height: globalHeaderHeight(d), flexDirection: 'row', alignItems: 'center' }}
+      style={{ width, height: globalHeaderHeight(d), flexDirection: 'row', alignItems: 'center' }}
     >
       <View style={{ minWidth: side, alignItems: 'flex-start' }} onLayout={(e) => setLeftWidth(e.nativeEvent.layout.width)}>
         <GlobalHeaderCustomLeft leftButtonPressEvent={leftButtonPressEvent} />

@@ -1,5 +1,5 @@
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
-import { device } from '../device';
+import { device, useWindowWidth } from '../device';
 import { guideBalloonBox, guideBalloonTopFraction } from './sizes';
 
 export type PopupDialogProps = { title?: string; description?: string };
@@ -27,6 +27,7 @@ export type GuideBalloonProps = { text?: string };
 /** A hint floating over the screen; presses on it do nothing (and fall through to nothing). */
 export function GuideBalloon({ text = '' }: GuideBalloonProps) {
   const d = device();
+  const width = useWindowWidth();
   const box = guideBalloonBox(d);
   return (
     <View
@@ -36,7 +37,7 @@ export function GuideBalloon({ text = '' }: GuideBalloonProps) {
         zIndex: 30,
         elevation: 30,
         top: d.screen.width * guideBalloonTopFraction(d),
-        left: (d.screen.width - box.width) / 2,
+        left: (width - box.width) / 2,
         width: box.width,
         // a least height: large system text makes the lines taller (and wraps them), and white text
         // outside the balloon cannot be read on the page behind it

@@ -1,7 +1,7 @@
 import { memo } from 'react';
 import { Platform, StyleSheet, View, type ViewStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { device } from '../device';
+import { device, useWindowWidth } from '../device';
 import { rainbowBottomOffset, rainbowLarge, rainbowSmall, rainbowTopOffset } from './sizes';
 
 /** Brand colours of the decorative line, the same in both appearances. */
@@ -37,6 +37,7 @@ function stylesFor(sq: Squares): ViewStyle[] {
 
 export const RainbowLine = memo(function RainbowLine(props: RainbowLineProps) {
   const d = device();
+  const width = useWindowWidth();
   const insets = useSafeAreaInsets();
   const form = rainbowForm(props);
   const sq = form === 'small' || form === 'tabnews' ? rainbowSmall(d) : rainbowLarge(d);
@@ -51,7 +52,7 @@ export const RainbowLine = memo(function RainbowLine(props: RainbowLineProps) {
     alignItems: 'center' as const,
     overflow: 'hidden' as const,
     backgroundColor: '#FFFFFF',
-    width: d.screen.width,
+    width,
     paddingVertical: sq.margin,
   };
   const floating = { position: 'absolute' as const, left: 0, zIndex: FLOATING_Z_INDEX, elevation: FLOATING_Z_INDEX };

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { Image, Pressable, Text, View } from 'react-native';
 import { icons } from '../../assets';
-import { device } from '../device';
+import { device, useWindowWidth } from '../device';
 import { navigation } from '../navigation';
 import { useTheme } from '../theme';
 import { capFontScale } from './fontScale';
@@ -15,13 +15,14 @@ export type WebViewHeaderProps = { title?: string; noticeScreen?: boolean };
 export function WebViewHeader({ title = '', noticeScreen = false }: WebViewHeaderProps) {
   const colors = useTheme();
   const d = device();
+  const width = useWindowWidth();
   const side = webViewHeaderRightBoxWidth(d);
   // "お知らせ" in large type can be wider than the box; the right box follows it so the title stays centred.
   const [leftWidth, setLeftWidth] = useState(side);
   return (
     <HeaderChrome
       testID="webview-header"
-      style={{ width: d.screen.width, height: webViewHeaderHeight(d), flexDirection: 'row', alignItems: 'center' }}
+      style={{ width, height: webViewHeaderHeight(d), flexDirection: 'row', alignItems: 'center' }}
     >
       <View style={{ minWidth: side, alignItems: 'flex-start' }} onLayout={(e) => setLeftWidth(e.nativeEvent.layout.width)}>
         <WebViewHeaderCustomLeft leftText={noticeScreen} />

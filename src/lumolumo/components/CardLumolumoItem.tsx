@@ -1,5 +1,5 @@
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
-import { device } from '../../core/device';
+import { device, useWindowWidth } from '../../core/device';
 import { useTheme } from '../../core/theme';
 import { capFontScale } from '../../core/ui/fontScale';
 import { usePressGuard } from '../../core/ui/pressGuard';
@@ -16,7 +16,7 @@ export type CardLumolumoItemProps = {
 export function CardLumolumoItem({ image = '', title = '', onPressEvent }: CardLumolumoItemProps) {
   const colors = useTheme();
   const d = device();
-  const width = lumolumoCardWidth(d);
+  const width = lumolumoCardWidth(d, useWindowWidth());
   const heights = lumolumoCardHeights(d);
   const onPress = usePressGuard(onPressEvent);
   return (

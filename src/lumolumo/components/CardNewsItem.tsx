@@ -1,5 +1,5 @@
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
-import { device } from '../../core/device';
+import { device, useWindowWidth } from '../../core/device';
 import { useTheme } from '../../core/theme';
 import { usePressGuard } from '../../core/ui/pressGuard';
 import { newsCardSizes, newsCardWidth } from '../sizes';
@@ -18,7 +18,7 @@ export type CardNewsItemProps = {
 export function CardNewsItem({ index, image = '', title = '', description = '', time = '', onPressEvent }: CardNewsItemProps) {
   const colors = useTheme();
   const d = device();
-  const width = newsCardWidth(d);
+  const width = newsCardWidth(d, useWindowWidth());
   const sizes = newsCardSizes(d);
   const onPress = usePressGuard(onPressEvent);
   const odd = index % 2 === 1;

@@ -1,6 +1,6 @@
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { common } from '../../assets';
-import { device } from '../../core/device';
+import { device, useWindowWidth } from '../../core/device';
 import { useTheme } from '../../core/theme';
 import { textLanguage } from '../../core/ui/language';
 import { usePressGuard } from '../../core/ui/pressGuard';
@@ -20,6 +20,7 @@ export type MediaFurusatoItemProps = {
 export function MediaFurusatoItem({ item, onPressButton }: MediaFurusatoItemProps) {
   const colors = useTheme();
   const d = device();
+  const width = useWindowWidth();
   const { globalContentPadding, smallMargin } = d.metrics;
   const onPress = usePressGuard(onPressButton);
   return (
@@ -33,13 +34,13 @@ export function MediaFurusatoItem({ item, onPressButton }: MediaFurusatoItemProp
             testID="furusato-picture"
             source={{ uri: item.main_image }}
             resizeMode="cover"
-            style={{ width: d.screen.width - 2 * globalContentPadding, height: furusatoPictureHeight(d) }}
+            style={{ width: width - 2 * globalContentPadding, height: furusatoPictureHeight(d) }}
             accessibilityIgnoresInvertColors
           />
         ) : (
           <View
             testID="furusato-picture"
-            style={{ width: d.screen.width - 2 * globalContentPadding, height: furusatoPictureHeight(d) }}
+            style={{ width: width - 2 * globalContentPadding, height: furusatoPictureHeight(d) }}
           />
         )}
         <Text
@@ -61,7 +62,7 @@ export function MediaFurusatoItem({ item, onPressButton }: MediaFurusatoItemProp
           <Image
             source={common.lumo_furusato_button}
             resizeMode="contain"
-            style={{ width: d.screen.width - 2 * 0.8 * smallMargin, height: 96 }}
+            style={{ width: width - 2 * 0.8 * smallMargin, height: 96 }}
           />
         </Pressable>
       </View>
