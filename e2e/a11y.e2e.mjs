@@ -18,7 +18,7 @@
 import assert from 'node:assert/strict';
 import { createRequire } from 'node:module';
 import { after, before, describe, test } from 'node:test';
-import { PHONE, TABLET, artifactPath, startApp } from './fixture.mjs';
+import { BROWSERS_AT_ONCE, PHONE, TABLET, artifactPath, startApp } from './fixture.mjs';
 
 const require = createRequire(import.meta.url);
 const AXE = require.resolve('axe-core/axe.min.js');
@@ -296,9 +296,9 @@ function findLayoutFaults(page) {
 const totals = { structure: [], layout: [] };
 const figures = [];
 
-describe('accessibility of the main screens', { concurrency: true }, () => {
+describe('accessibility of the main screens', { concurrency: BROWSERS_AT_ONCE }, () => {
   for (const palette of PALETTES) {
-    test(`axe-core at phone size, ${palette.name} palette`, { timeout: 300_000 }, async () => {
+    test(`axe-core at phone size, ${palette.name} palette`, { timeout: 600_000 }, async () => {
       const found = [];
       for (const screen of SCREENS) {
         const page = await openScreen(screen, palette);
@@ -407,7 +407,7 @@ describe('accessibility of the main screens', { concurrency: true }, () => {
     await page.context().close();
   });
 
-  test(`texts fit at font scale ${FONT_SCALE}`, { timeout: 300_000 }, async () => {
+  test(`texts fit at font scale ${FONT_SCALE}`, { timeout: 600_000 }, async () => {
     let scaled = 0;
     let capped = 0;
     for (const screen of [...SCREENS, ...FONT_SCALE_ONLY]) {

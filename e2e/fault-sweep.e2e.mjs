@@ -8,10 +8,9 @@
 // group the parent screen is reached once with faults off and each fault is switched on just
 // before the screen is opened, so one page sweeps every fault.
 import assert from 'node:assert/strict';
-import os from 'node:os';
 import { after, describe, test } from 'node:test';
 import { FAULT_KINDS } from '../content-server/src/http/faults.ts';
-import { artifactPath, startApp } from './fixture.mjs';
+import { BROWSERS_AT_ONCE, artifactPath, startApp } from './fixture.mjs';
 import {
   GROUPS,
   ONBOARDING,
@@ -298,9 +297,7 @@ after(async () => {
 });
 
 // One browser and server per group; on a small machine fewer groups run at once.
-const GROUPS_AT_ONCE = Math.max(2, Math.min(8, Math.floor(os.cpus().length / 2)));
-
-describe('fault sweep', { concurrency: GROUPS_AT_ONCE }, () => {
+describe('fault sweep', { concurrency: BROWSERS_AT_ONCE }, () => {
   const rootGroups = { news: TAB_ROOTS.filter((r) => r.tab === '新着情報'), tabs: TAB_ROOTS.filter((r) => r.tab !== '新着情報') };
   for (const [group, roots] of Object.entries(rootGroups).filter(([g]) => !ONLY || ONLY.includes(`roots-${g}`))) {
     test(`${group} tab roots, loaded under every fault`, { timeout: 600_000 }, async () => {

@@ -11,6 +11,13 @@ import { startServer } from '../content-server/src/server.ts';
 import { createFaultController } from '../content-server/src/http/faults.ts';
 
 const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+
+/**
+ * How many browsers one journey file drives at once. run.mjs runs three files side by side, and a
+ * browser drawing a page keeps two or three cores busy: more at once than the machine has cores
+ * only makes every page slower, until presses and audits run past their time-outs.
+ */
+export const BROWSERS_AT_ONCE = Math.max(2, Math.min(8, Math.floor(os.cpus().length / 4)));
 export const PHONE = { width: 411, height: 823 };
 export const TABLET = { width: 800, height: 1280 };
 

@@ -6,7 +6,7 @@
 // above the bottom one. Screenshots of the main screens, with the bands drawn, go to e2e/artifacts.
 import assert from 'node:assert/strict';
 import { after, describe, test } from 'node:test';
-import { PHONE, TABLET, artifactPath, assertCleanPage, startApp } from './fixture.mjs';
+import { BROWSERS_AT_ONCE, PHONE, TABLET, artifactPath, assertCleanPage, startApp } from './fixture.mjs';
 import { GROUPS, HEADERS, ONBOARDING, TAB_ROOTS, clickOnTop, pressBack, runStep, settle, showStripLabel, topState, trackRequests, waitForTop } from './screens.mjs';
 
 const BARS = { top: 24, bottom: 48, left: 0, right: 0 };
@@ -291,7 +291,7 @@ async function visitDark() {
   return problems;
 }
 
-describe('system bars (status bar 24, three-button navigation bar 48)', { concurrency: 3 }, () => {
+describe('system bars (status bar 24, three-button navigation bar 48)', { concurrency: Math.min(3, BROWSERS_AT_ONCE) }, () => {
   test('the dark palette at phone size keeps the header colour behind the status bar', { timeout: 120_000 }, async () => {
     assert.deepEqual(await visitDark(), []);
   });

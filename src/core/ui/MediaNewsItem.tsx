@@ -31,6 +31,16 @@ export type MediaNewsItemProps = {
   logoSource?: ImageSourcePropType;
 };
 
+/**
+ * The first characters of a one-line text: more than any window shows on one line, and the line
+ * cuts the rest with its own ellipsis. A source name thousands of characters long otherwise made
+ * every layout of a page of such rows slow (scrolling the genre strip, a press on the tab bar).
+ */
+export const ONE_LINE_MAX = 200;
+export function oneLineText(text: string): string {
+  return text.length > ONE_LINE_MAX ? Array.from(text).slice(0, ONE_LINE_MAX).join('') : text;
+}
+
 /** The height of a news row without descriptions; rows grow beyond it with large text, never below. */
 export const NEWS_ROW_MIN_HEIGHT = 86;
 
@@ -79,7 +89,7 @@ export const MediaNewsItem = memo(function MediaNewsItem({
     description = (
       <View style={styles.between}>
         <Text style={{ color: c.prtimes, fontWeight: 'bold', fontSize: fonts.small }} numberOfLines={1}>
-          {leftRightDescriptionPrefecture}
+          {oneLineText(leftRightDescriptionPrefecture)}
         </Text>
         <Text style={{ color: c.text_sub2, fontSize: fonts.small }}>{leftRightDescriptionTime}</Text>
       </View>
@@ -100,7 +110,7 @@ export const MediaNewsItem = memo(function MediaNewsItem({
         ) : null}
         <Text style={{ color: c.text_sub, fontSize: fonts.small }}>{time}</Text>
         <Text style={{ color: c.text_sub, fontSize: fonts.small, marginLeft: 8, flexShrink: 1 }} numberOfLines={1}>
-          {providerName}
+          {oneLineText(providerName)}
         </Text>
       </View>
     );

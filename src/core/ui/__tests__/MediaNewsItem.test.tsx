@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { layoutMetrics, setDeviceForTests } from '../../device';
-import { MediaNewsItem } from '../MediaNewsItem';
+import { MediaNewsItem, ONE_LINE_MAX } from '../MediaNewsItem';
 
 afterEach(() => setDeviceForTests(undefined));
 const title = 'あ'.repeat(45);
@@ -24,6 +24,23 @@ describe('news row', () => {
     expect(screen.queryByText('NEW')).toBeNull();
     view.rerender(<MediaNewsItem title="短い" newLabelFlg />);
     expect(screen.getByText('NEW')).toBeTruthy();
+  });
+
+  test.each([
+    ['a source name', { providerName: '' }],
+    ['a prefecture of a two-part description', { leftRightDescription: true, leftRightDescriptionPrefecture: '' }],
+  ])('%s of thousands of characters is drawn as its first ones, never half a character', (_l, props) => {
+    setDeviceForTests(layoutMetrics({ os: 'android', width: 411, height: 823, tablet: false }));
+    // Each unit is five code points, two of them outside the basic plane (two code units each).
+    const unit = '市𠮷町😀村';
+    const long = unit.repeat(2000);
+    const key = Object.keys(props).find((k) => k !== 'leftRightDescription') as string;
+    const view = render(<MediaNewsItem title="行" {...props} {...{ [key]: long }} />);
+    const drawn = unit.repeat(ONE_LINE_MAX / 5);
+    expect(screen.getByText(drawn)).toBeTruthy();
+    expect(Array.from(drawn)).toHaveLength(ONE_LINE_MAX);
+    view.rerender(<MediaNewsItem title="行" {...props} {...{ [key]: '札幌市中央区' }} />);
+    expect(screen.getByText('札幌市中央区')).toBeTruthy();
   });
 
   test('presses within 600 ms of the last accepted one are ignored; a noContent row takes none', () => {
