@@ -42,8 +42,10 @@ export const RainbowLine = memo(function RainbowLine(props: RainbowLineProps) {
   const form = rainbowForm(props);
   const sq = form === 'small' || form === 'tabnews' ? rainbowSmall(d) : rainbowLarge(d);
   const colours = stylesFor(sq);
+  // Enough squares for the window's width, also after the device turns sideways.
+  const repeat = Math.max(sq.repeat, Math.ceil(width / (RAINBOW_COLORS.length * (sq.size + 2 * sq.margin))));
   const squares = [];
-  for (let i = 0; i < sq.repeat * RAINBOW_COLORS.length; i += 1) {
+  for (let i = 0; i < repeat * RAINBOW_COLORS.length; i += 1) {
     squares.push(<View key={i} style={colours[i % RAINBOW_COLORS.length]} />);
   }
   const band = {

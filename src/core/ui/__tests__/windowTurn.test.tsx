@@ -52,6 +52,27 @@ describe('a device that turns', () => {
     expect(widths()).not.toContain(width(823));
   });
 
+  it.each([
+    ['small', { small: true }],
+    ['bottom', {}],
+  ])('the %s rainbow line has squares enough for the window it is turned to', (_l, props) => {
+    render(<RainbowLine {...props} />);
+    const span = () => {
+      const squares = screen.UNSAFE_root.findAll(
+        (n: { type: unknown; props: { style?: unknown } }) =>
+          typeof n.type === 'string' && typeof (StyleSheet.flatten(n.props.style as never) as { borderRadius?: unknown } | undefined)?.borderRadius === 'number',
+      );
+      const st = StyleSheet.flatten(squares[0].props.style as never) as { width: number; marginHorizontal: number };
+      return squares.length * (st.width + 2 * st.marginHorizontal);
+    };
+    const upright = span();
+    expect(upright).toBeGreaterThanOrEqual(411);
+    act(() => Dimensions.set({ window: SIDEWAYS, screen: SIDEWAYS }));
+    expect(span()).toBeGreaterThanOrEqual(823);
+    act(() => Dimensions.set({ window: UPRIGHT, screen: UPRIGHT }));
+    expect(span()).toBe(upright);
+  });
+
   it('keeps the device classes and tables of the window measured at start', () => {
     const before = device();
     act(() => Dimensions.set({ window: SIDEWAYS, screen: SIDEWAYS }));
