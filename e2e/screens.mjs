@@ -192,8 +192,10 @@ export async function clickOnTop(page, locator, what, timeout = 8000) {
     const i = await firstOnTop(locator);
     if (i >= 0) {
       const started = Date.now();
-      // A page busy for longer than this is taken as frozen.
-      await locator.nth(i).click({ timeout: 20000 });
+      // A page busy for longer than this is taken as frozen. Under the sweep's largest answers
+      // (2,000 rows and cards at once) a press takes 2–3 s on a slow machine with nothing else
+      // running, and several times that beside the other journeys.
+      await locator.nth(i).click({ timeout: 45000 });
       const took = Date.now() - started;
       if (took > 2000) slowPresses.push(`${what}: ${took} ms`);
       return;
