@@ -215,19 +215,25 @@ export async function pressBack(page) {
   lastBack = Date.now();
 }
 
-export async function runStep(page, step) {
-  if (step.kind === 'tab') return clickOnTop(page, page.getByRole('tab', { name: step.name, exact: true }), `tab ${step.name}`);
-  if (step.kind === 'text') return clickOnTop(page, page.getByText(step.text, { exact: true }), `text ${step.text}`);
-  if (step.kind === 'fill') {
-    const field = page.getByLabel(step.label).or(page.getByPlaceholder(step.label)).first();
-    await field.fill(step.value, { timeout: 5000 });
-    return;
-  }
-  const locator = step.pattern
+/** The controls a pressing step may press: its tab, its text, or its button, link or checkbox. */
+export function stepLocator(page, step) {
+  if (step.kind === 'tab') return page.getByRole('tab', { name: step.name, exact: true });
+  if (step.kind === 'text') return page.getByText(step.text, { exact: true });
+  return step.pattern
     ? page.getByRole('button', { name: step.pattern }).or(page.getByRole('link', { name: step.pattern })).or(page.getByRole('checkbox', { name: step.pattern }))
     : page.getByRole('button', { name: step.name, exact: true });
+}
+
+/** A `fill` step: types its value into the field labelled (or with the placeholder) `label`. */
+export async function fillStep(page, step) {
+  await page.getByLabel(step.label).or(page.getByPlaceholder(step.label)).first().fill(step.value, { timeout: 5000 });
+}
+
+export async function runStep(page, step) {
+  if (step.kind === 'fill') return fillStep(page, step);
+  const what = step.kind === 'tab' ? `tab ${step.name}` : step.kind === 'text' ? `text ${step.text}` : `button ${step.name ?? step.pattern}`;
   // Presses are guarded for 600 ms per control; leave room between steps.
-  await clickOnTop(page, locator, `button ${step.name ?? step.pattern}`);
+  await clickOnTop(page, stepLocator(page, step), what);
 }
 
 /** Counts the page's server requests in flight. */

@@ -6,7 +6,7 @@
 import assert from 'node:assert/strict';
 import { after, describe, test } from 'node:test';
 import { PHONE, artifactPath, assertCleanPage, startApp } from './fixture.mjs';
-import { btn, fill, pressBack, row, settle, tab, topState, trackRequests, waitForTop } from './screens.mjs';
+import { btn, fill, fillStep, pressBack, row, settle, stepLocator, tab, topState, trackRequests, waitForTop } from './screens.mjs';
 
 const SIDEWAYS = { width: PHONE.height, height: PHONE.width };
 const TURNS = [
@@ -43,18 +43,8 @@ const PHOTOGRAPHED = new Set(['introStartedDecision', 'connectedTabNews', 'Lumol
  */
 async function press(page, step) {
   if (step.kind === 'back') return pressBack(page);
-  if (step.kind === 'fill') {
-    await page.getByLabel(step.label).or(page.getByPlaceholder(step.label)).first().fill(step.value, { timeout: 5000 });
-    return;
-  }
-  const locator =
-    step.kind === 'tab'
-      ? page.getByRole('tab', { name: step.name, exact: true })
-      : step.kind === 'text'
-        ? page.getByText(step.text, { exact: true })
-        : step.pattern
-          ? page.getByRole('button', { name: step.pattern }).or(page.getByRole('link', { name: step.pattern })).or(page.getByRole('checkbox', { name: step.pattern }))
-          : page.getByRole('button', { name: step.name, exact: true });
+  if (step.kind === 'fill') return fillStep(page, step);
+  const locator = stepLocator(page, step);
   const until = Date.now() + 8000;
   for (;;) {
     const i = await locator.evaluateAll((els) =>
