@@ -1,4 +1,4 @@
-import { useCallback, useMemo, type ReactNode } from 'react';
+import { memo, useCallback, useEffect, useMemo, useState, type ReactNode } from 'react';
 import { ActivityIndicator, RefreshControl, ScrollView, StyleSheet, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 import { device } from '../core/device';
 import { useTheme } from '../core/theme';
@@ -6,7 +6,7 @@ import { NEWS_ROW_MIN_HEIGHT, RainbowLine, useFramePainted } from '../core/ui';
 import { MediaMagazine } from './MediaMagazine';
 import { KeptNotice, NewsRow, RAINBOW_GAP, rowKeys, WebRefreshButton, webPanY } from './newsRows';
 import { PlaceholderMediaNewsItem } from './PlaceholderMediaNewsItem';
-import type { MagazineIssue } from './timelineData';
+import type { MagazineIssue, TimelineItem } from './timelineData';
 import type { TimelineListState } from './useTimelineList';
 
 type Props = {
@@ -32,11 +32,17 @@ export function ScrollingNewsPage({ testID, state, onRefresh, onScrollReport, is
   const refresh = useCallback(() => void onRefresh(), [onRefresh]);
   const onScroll = useCallback((e: NativeSyntheticEvent<NativeScrollEvent>) => onScrollReport(e.nativeEvent), [onScrollReport]);
   const { items } = state;
-  const drawn = useRowsInFirstFrame(items.length);
+  const drawn = useRowsDrawn(items.length);
+  const keys = useMemo(() => rowKeys(items), [items]);
   const rows = useMemo(() => {
-    const keys = rowKeys(items);
-    return items.slice(0, drawn).map((it, i) => <NewsRow key={keys[i]} item={it} pressBackdrop={c.text_main} />);
-  }, [items, drawn, c.text_main]);
+    // Rows stand in groups, so that the rows of a new frame are laid out beside a few groups
+    // rather than beside every row drawn before them.
+    const groups: ReactNode[] = [];
+    for (let from = 0; from < drawn; from += ROWS_PER_FRAME) {
+      groups.push(<RowGroup key={from} items={items} keys={keys} from={from} to={Math.min(drawn, from + ROWS_PER_FRAME)} pressBackdrop={c.text_main} />);
+    }
+    return groups;
+  }, [items, keys, drawn, c.text_main]);
 
   return (
     <View style={[styles.page, { backgroundColor: c.bg_sub }]}>
@@ -69,14 +75,40 @@ export function ScrollingNewsPage({ testID, state, onRefresh, onScrollReport, is
   );
 }
 
+type GroupProps = { items: readonly TimelineItem[]; keys: readonly string[]; from: number; to: number; pressBackdrop: string };
+
+/** The rows `from` up to `to` of `items`; a group drawn before is not drawn again for a new frame. */
+const RowGroup = memo(function RowGroup({ items, keys, from, to, pressBackdrop }: GroupProps) {
+  const rows: ReactNode[] = [];
+  for (let i = from; i < to; i++) rows.push(<NewsRow key={keys[i]} item={items[i]} pressBackdrop={pressBackdrop} />);
+  return <View style={styles.rows}>{rows}</View>;
+});
+
+/** Rows drawn in one frame beyond those already drawn: more than a page of the server's answer. */
+export const ROWS_PER_FRAME = 30;
+
 /**
- * How many of a page's `count` rows to draw: the first time the page has rows, only as many as can
- * fill the window, and every row once that frame has been painted. Rows below the window are most
- * of page 1, and drawing them with the first frame put off the first sight of news.
+ * How many of a page's `count` rows to draw. The first time the page has rows, only as many as can
+ * fill the window: rows below the window are most of page 1, and drawing them with the first frame
+ * put off the first sight of news. Once that frame has been painted, up to `ROWS_PER_FRAME` more
+ * rows in each frame until all are drawn, so a next page (20 rows) comes at once, while an answer
+ * of thousands of rows is drawn over many frames instead of holding the page still for seconds.
  */
-function useRowsInFirstFrame(count: number): number {
+function useRowsDrawn(count: number): number {
   const painted = useFramePainted(count > 0);
-  return painted ? count : Math.min(count, Math.ceil(device().screen.height / NEWS_ROW_MIN_HEIGHT));
+  const first = Math.min(count, Math.ceil(device().screen.height / NEWS_ROW_MIN_HEIGHT));
+  // How many rows may be drawn, set a frame at a time: a group more than those drawn while some are
+  // still to come; once all are drawn, a group more than are held, so that the rows of a next page
+  // are drawn with its answer.
+  const [allowed, setAllowed] = useState(0);
+  const shown = painted ? Math.min(count, Math.max(allowed, first + ROWS_PER_FRAME)) : first;
+  useEffect(() => {
+    const next = shown + ROWS_PER_FRAME;
+    if (!painted || next === allowed) return undefined;
+    const frame = requestAnimationFrame(() => setAllowed(next));
+    return () => cancelAnimationFrame(frame);
+  }, [painted, shown, count, allowed]);
+  return shown;
 }
 
 const styles = StyleSheet.create({

@@ -1,7 +1,7 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { layoutMetrics, setDeviceForTests } from '../../core/device';
 import { item } from '../__fixtures__/server';
-import { ScrollingNewsPage } from '../ScrollingNewsPage';
+import { ROWS_PER_FRAME, ScrollingNewsPage } from '../ScrollingNewsPage';
 import type { TimelineItem } from '../timelineData';
 import type { TimelineListState } from '../useTimelineList';
 
@@ -61,5 +61,71 @@ describe('a scrolling news page draws a window of rows first, then the rest', ()
     expect(drawn()).toBe(40);
     view.rerender(page(rowsOf(20, 100)));
     expect(drawn()).toBe(20);
+  });
+});
+
+describe('an answer of many rows is drawn a group of rows per frame', () => {
+  // Frames pass only when the test lets them.
+  let frames = new Map<number, FrameRequestCallback>();
+  let nextId = 1;
+  beforeEach(() => {
+    frames = new Map();
+    jest.spyOn(global, 'requestAnimationFrame').mockImplementation((cb) => {
+      frames.set(nextId, cb);
+      return nextId++;
+    });
+    jest.spyOn(global, 'cancelAnimationFrame').mockImplementation((id) => void frames.delete(id));
+    setDeviceForTests(layoutMetrics({ os: 'android', width: 411, height: 823, tablet: false }));
+  });
+  afterEach(() => jest.restoreAllMocks());
+
+  /** One frame: its callbacks, then the task after its paint. */
+  const frame = () =>
+    act(async () => {
+      const due = [...frames.values()];
+      frames.clear();
+      for (const cb of due) cb(0);
+      await new Promise<void>((resolve) => setTimeout(resolve, 0));
+    });
+  /** The rows drawn after each frame until all `count` are drawn (at most 100 frames). */
+  const drawnPerFrame = async (count: number) => {
+    const seen = [drawn()];
+    while (seen[seen.length - 1] < count && seen.length < 100) {
+      await frame();
+      seen.push(drawn());
+    }
+    return seen;
+  };
+
+  it.each([
+    { name: 'an answer of 200 rows', rows: 200 },
+    { name: 'an answer of 1000 rows', rows: 1000 },
+  ])('$name: the window first, then at most a group more each frame, until every row is drawn', async ({ rows }) => {
+    render(page(rowsOf(rows)));
+    const seen = await drawnPerFrame(rows);
+    expect(seen[0]).toBe(10);
+    expect(seen[seen.length - 1]).toBe(rows);
+    const steps = seen.slice(1).map((n, i) => n - seen[i]);
+    // Every frame adds rows, never more than a group.
+    expect(steps.every((step) => step > 0 && step <= ROWS_PER_FRAME)).toBe(true);
+    // Each row once, in the order held.
+    const titles = screen.queryAllByText(/^お知らせ\d+$/, { includeHiddenElements: true }).map((t) => t.props.children);
+    expect(titles).toEqual(rowsOf(rows).map((it) => it.title));
+  });
+
+  it('draws a next page at once after a long answer, and a fresh long answer again a group per frame', async () => {
+    const view = render(page(rowsOf(100)));
+    await drawnPerFrame(100);
+    // The next page's answer comes frames later.
+    await frame();
+    view.rerender(page(rowsOf(120)));
+    expect(drawn()).toBe(120);
+    // A refresh empties the list; the fresh answer is long again.
+    view.rerender(page([]));
+    view.rerender(page(rowsOf(300, 1000)));
+    expect(drawn()).toBeLessThanOrEqual(120 + ROWS_PER_FRAME);
+    const seen = await drawnPerFrame(300);
+    expect(seen[seen.length - 1]).toBe(300);
+    expect(seen.length).toBeGreaterThan(3);
   });
 });
