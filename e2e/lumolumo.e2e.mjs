@@ -172,6 +172,9 @@ test('the hometown-donation grid pages on; a slow item shows the overlay under a
   });
   await cards().nth(20).click();
   await shown(page.getByText('読み込み中')).waitFor();
+  // Assistive technology meets one progress indicator there, named once.
+  const bars = await page.getByRole('progressbar').filter({ visible: true }).all();
+  assert.deepEqual(await Promise.all(bars.map((bar) => bar.getAttribute('aria-label'))), ['読み込み中']);
   await page.screenshot({ path: artifactPath('lumolumo-item-loading-phone.png') });
   await page.waitForTimeout(700);
   await back(page);

@@ -58,6 +58,8 @@ export type LoadingOverlayProps = { overlayColor?: string; visible?: boolean };
 /** Stacking order: above the content of its parent, below the headers (HEADER_Z_INDEX). */
 export const LOADING_OVERLAY_Z_INDEX = 5;
 
+const drawnOnly = { 'aria-hidden': true } as const;
+
 /**
  * Full-area loading indicator.
  *
@@ -71,6 +73,7 @@ export function LoadingOverlay({ overlayColor = '', visible = false }: LoadingOv
   return (
     <View
       testID="loading-overlay"
+      accessible
       accessibilityRole="progressbar"
       accessibilityLabel="読み込み中"
       style={[
@@ -83,9 +86,13 @@ export function LoadingOverlay({ overlayColor = '', visible = false }: LoadingOv
         },
       ]}
     >
-      <ActivityIndicator size="large" color="#333" />
+      {/* The overlay itself is the one named progress indicator that assistive technology meets;
+          the spinner and the text it draws are hidden from it, so "読み込み中" is read once. */}
+      <ActivityIndicator size="large" color="#333" {...drawnOnly} />
       {/* The spinner stays at the centre; the label sits just under it. */}
-      <Text style={{ position: 'absolute', top: '50%', marginTop: 30, fontSize: 12, color: '#424242' }}>読み込み中</Text>
+      <Text style={{ position: 'absolute', top: '50%', marginTop: 30, fontSize: 12, color: '#424242' }} {...drawnOnly}>
+        読み込み中
+      </Text>
     </View>
   );
 }

@@ -66,7 +66,7 @@ describe('the hometown-donation item', () => {
     let release: () => void = () => {};
     answer = () => new Promise<void>((r) => (release = r)).then(() => ok({ items: record() }));
     await renderScreen(<LumolumoItem />);
-    expect(screen.getByText('読み込み中')).toBeTruthy();
+    expect(screen.getByRole('progressbar', { name: '読み込み中' })).toBeTruthy();
     expect(StyleSheet.flatten(screen.getByTestId('loading-overlay').props.style).backgroundColor).toBe('rgba(255, 255, 255, 0.3)');
     // the header's back control stays usable under a hanging request
     pressBack();
@@ -74,7 +74,7 @@ describe('the hometown-donation item', () => {
     await waitFor(() => expect(seen).toHaveLength(1));
     expect(seen[0]).toMatchObject({ path: '/lumo_furusato_choice_items', id: '42', body: { user: { user_hash: HASH } } });
     await act(async () => release());
-    await waitFor(() => expect(screen.queryByText('読み込み中')).toBeNull());
+    await waitFor(() => expect(screen.queryByRole('progressbar', { name: '読み込み中' })).toBeNull());
     for (const text of ['ふるさとチョイス', 'サンプル町', '特産りんご 5kg', '甘くて香りのよいりんごです。', '2026.12.03']) {
       expect(screen.getByText(text)).toBeTruthy();
     }
@@ -88,7 +88,7 @@ describe('the hometown-donation item', () => {
     answer = make;
     await renderScreen(<LumolumoItem />);
     await waitFor(() => expect(seen).toHaveLength(1));
-    await waitFor(() => expect(screen.queryByText('読み込み中')).toBeNull());
+    await waitFor(() => expect(screen.queryByRole('progressbar', { name: '読み込み中' })).toBeNull());
     expect(screen.getByTestId('furusato-item-failed')).toBeTruthy();
     expect(screen.queryByText('©︎TRUSTBANK,Inc.')).toBeNull();
     pressBack();
@@ -102,7 +102,7 @@ describe('the hometown-donation item', () => {
       await new Promise((r) => setTimeout(r, 30));
     });
     expect(seen).toEqual([]);
-    expect(screen.queryByText('読み込み中')).toBeNull();
+    expect(screen.queryByRole('progressbar', { name: '読み込み中' })).toBeNull();
     expect(screen.getByTestId('furusato-item-failed')).toBeTruthy();
   });
 
@@ -113,7 +113,7 @@ describe('the hometown-donation item', () => {
     answer = () => ok({ items: item });
     await renderScreen(<LumolumoItem />);
     await waitFor(() => expect(seen).toHaveLength(1));
-    await waitFor(() => expect(screen.queryByText('読み込み中')).toBeNull());
+    await waitFor(() => expect(screen.queryByRole('progressbar', { name: '読み込み中' })).toBeNull());
     const credit = screen.getByText('\u00A9\uFE0ETRUSTBANK,Inc.');
     expect([...(credit.props.children as string)].slice(0, 2).map((c) => c.codePointAt(0))).toEqual([0xa9, 0xfe0e]);
   });

@@ -162,9 +162,12 @@ describe('TitleH2 and ListArrowItem', () => {
 describe('LoadingOverlay', () => {
   it('shows "読み込み中" over its parent only while visible, stacked below the headers', () => {
     const view = render(<LoadingOverlay visible={false} />);
-    expect(screen.queryByText('読み込み中')).toBeNull();
+    expect(screen.queryByText('読み込み中', hidden)).toBeNull();
     view.rerender(<LoadingOverlay visible overlayColor="rgba(255, 255, 255, 0.3)" />);
-    expect(screen.getByText('読み込み中')).toBeTruthy();
+    expect(screen.getByText('読み込み中', hidden)).toBeTruthy();
+    // Assistive technology meets one progress indicator, named once.
+    expect(screen.getAllByRole('progressbar').map((el) => el.props.accessibilityLabel)).toEqual(['読み込み中']);
+    expect(screen.queryByText('読み込み中')).toBeNull();
     const style = flat(screen.getByTestId('loading-overlay'));
     expect(style).toMatchObject({ position: 'absolute', backgroundColor: 'rgba(255, 255, 255, 0.3)' });
     expect(style.zIndex as number).toBeLessThan(flat(render(<GlobalHeader />).getByTestId('global-header')).zIndex as number);
