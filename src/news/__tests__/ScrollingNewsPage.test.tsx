@@ -74,7 +74,7 @@ describe('an answer of many rows is drawn a group of rows per frame', () => {
       frames.set(nextId, cb);
       return nextId++;
     });
-    jest.spyOn(global, 'cancelAnimationFrame').mockImplementation((id) => void frames.delete(id));
+    jest.spyOn(global, 'cancelAnimationFrame').mockImplementation((id) => void frames.delete(id ?? 0));
     setDeviceForTests(layoutMetrics({ os: 'android', width: 411, height: 823, tablet: false }));
   });
   afterEach(() => jest.restoreAllMocks());
