@@ -1,6 +1,7 @@
 import { memo, useCallback, useEffect, useMemo, useState, type ReactNode } from 'react';
 import { ActivityIndicator, RefreshControl, ScrollView, StyleSheet, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 import { device } from '../core/device';
+import { useSceneFocused } from '../core/navigation';
 import { useTheme } from '../core/theme';
 import { NEWS_ROW_MIN_HEIGHT, RainbowLine, useFramePainted } from '../core/ui';
 import { MediaMagazine } from './MediaMagazine';
@@ -100,14 +101,17 @@ function useRowsDrawn(count: number): number {
   // How many rows may be drawn, set a frame at a time: a group more than those drawn while some are
   // still to come; once all are drawn, a group more than are held, so that the rows of a next page
   // are drawn with its answer.
+  // While another tab or a scene above is in front, no more rows are drawn: they would hold up
+  // drawing what is in front (a screen loaded on demand is shown only after they are all drawn).
+  const focused = useSceneFocused();
   const [allowed, setAllowed] = useState(0);
   const shown = painted ? Math.min(count, Math.max(allowed, first + ROWS_PER_FRAME)) : first;
   useEffect(() => {
     const next = shown + ROWS_PER_FRAME;
-    if (!painted || next === allowed) return undefined;
+    if (!painted || !focused || next === allowed) return undefined;
     const frame = requestAnimationFrame(() => setAllowed(next));
     return () => cancelAnimationFrame(frame);
-  }, [painted, shown, count, allowed]);
+  }, [painted, focused, shown, allowed]);
   return shown;
 }
 

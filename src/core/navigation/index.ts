@@ -3,4 +3,5 @@ export { navigation, navigationRef } from './navigationService';
 export type { NavigationService, NavOperation, NavOperationKind } from './service';
 export * from './scenes';
 export { useSceneParams } from './useSceneParams';
+export { useSceneFocused } from './useSceneFocused';
 export { useBackHandler, backActionFor, type BackAction } from './backKey';

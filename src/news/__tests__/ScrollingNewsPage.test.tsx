@@ -5,6 +5,10 @@ import { ROWS_PER_FRAME, ScrollingNewsPage } from '../ScrollingNewsPage';
 import type { TimelineItem } from '../timelineData';
 import type { TimelineListState } from '../useTimelineList';
 
+// Whether the news tab is in front; the scene graph tells it in the running app.
+let mockFocused = true;
+jest.mock('../../core/navigation', () => ({ ...jest.requireActual('../../core/navigation'), useSceneFocused: () => mockFocused }));
+
 const rowsOf = (n: number, from = 1) => Array.from({ length: n }, (_, i) => item(from + i) as TimelineItem);
 
 const stateWith = (items: TimelineItem[]): TimelineListState => ({
@@ -77,7 +81,10 @@ describe('an answer of many rows is drawn a group of rows per frame', () => {
     jest.spyOn(global, 'cancelAnimationFrame').mockImplementation((id) => void frames.delete(id ?? 0));
     setDeviceForTests(layoutMetrics({ os: 'android', width: 411, height: 823, tablet: false }));
   });
-  afterEach(() => jest.restoreAllMocks());
+  afterEach(() => {
+    jest.restoreAllMocks();
+    mockFocused = true;
+  });
 
   /** One frame: its callbacks, then the task after its paint. */
   const frame = () =>
@@ -127,5 +134,20 @@ describe('an answer of many rows is drawn a group of rows per frame', () => {
     const seen = await drawnPerFrame(300);
     expect(seen[seen.length - 1]).toBe(300);
     expect(seen.length).toBeGreaterThan(3);
+  });
+
+  it('draws no more rows while another tab or a scene above is in front, and goes on when the page is back', async () => {
+    const view = render(page(rowsOf(300)));
+    await frame();
+    await frame();
+    const before = drawn();
+    mockFocused = false;
+    view.rerender(page(rowsOf(300)));
+    for (let i = 0; i < 5; i++) await frame();
+    expect(drawn()).toBe(before);
+    mockFocused = true;
+    view.rerender(page(rowsOf(300)));
+    const seen = await drawnPerFrame(300);
+    expect(seen[seen.length - 1]).toBe(300);
   });
 });
