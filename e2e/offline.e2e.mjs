@@ -103,6 +103,32 @@ test('offline: the kept news with the notice at once, then a refresh by itself w
   console.log(`kept news drawn ${shownAfter} ms after the reload started`);
 });
 
+test('the connection comes back before the network can be used: the lists ask again a little later by themselves', async () => {
+  const { page, user } = await app.openAsNewUser({ viewport: PHONE });
+  const list = page.getByTestId('timeline-all');
+  await list.getByRole('link').first().waitFor({ timeout: 20000 });
+  await refuseApi(page);
+  await page.reload();
+  await page.waitForLoadState('load');
+  await page.context().setOffline(true);
+  await page.getByText(NOTICE).first().waitFor({ timeout: 10000 });
+  // The device reports the connection, but the first requests after it still fail.
+  const asked = [];
+  page.on('request', (r) => {
+    if (new URL(r.url()).pathname === '/api/v4/timelines/list_thumb_in') asked.push(Date.now());
+  });
+  await page.context().setOffline(false);
+  await page.waitForTimeout(800);
+  await page.unroute('**/api/**');
+  const usable = Date.now();
+  assert.ok(asked.length > 0, 'the lists asked at once when the connection came back');
+  // No list keeps the notice: each asks again after its first wait, and loads.
+  await page.getByText(NOTICE).first().waitFor({ state: 'detached', timeout: 15000 });
+  console.log(`lists loaded ${Date.now() - usable} ms after the network became usable`);
+  await list.getByRole('link').first().waitFor();
+  assertCleanPage(page, user.userHash);
+});
+
 test('the offline notice on a tablet in dark mode', async () => {
   const { page, user } = await app.openAsNewUser({ viewport: TABLET, colorScheme: 'dark' });
   await page.getByTestId('timeline-all').getByRole('link').first().waitFor({ timeout: 20000 });

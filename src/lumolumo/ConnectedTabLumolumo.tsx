@@ -70,7 +70,7 @@ export function ConnectedTabLumolumo() {
     if (stored) setGadgets(stored.list);
     setOfflineSince(stored?.savedAt ?? 0);
   }, [kept]);
-  useRetryWhenOnline(offlineSince !== undefined, () => void load());
+  useRetryWhenOnline(offlineSince !== undefined, load);
 
   useEffect(() => {
     mounted.current = true;

@@ -41,7 +41,7 @@ export function useBacknumbers(magazineId: number | undefined) {
 
   // A first load that failed (offline, say) is asked again when the connection comes back: the
   // screen would otherwise stay empty, with a reader button that knows nothing of the magazine.
-  useRetryWhenOnline(status === 'failed', () => void load());
+  useRetryWhenOnline(status === 'failed', load);
 
   const refresh = useCallback(() => {
     setRefreshing(true);

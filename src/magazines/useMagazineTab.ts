@@ -130,8 +130,10 @@ export function useMagazineTab() {
     store.dispatch(setFlagMainMagazineScreenUpdate(false));
   }, [flag, initialize, store]);
 
-  // Failed lists are asked for again when the connection comes back.
-  useRetryWhenOnline(offline.area !== undefined || offline.user !== undefined, initialize);
+  // Failed lists are asked for again when the connection comes back (and a few times more while
+  // they still fail, each once both answers are in).
+  const retryLists = useCallback(() => Promise.all([loadLatest(), getlistFunc()]), [loadLatest, getlistFunc]);
+  useRetryWhenOnline(offline.area !== undefined || offline.user !== undefined, retryLists);
 
   // 0 marks a failed list with nothing kept: no notice for it.
   const times = [offline.area, offline.user].filter((t): t is number => t !== undefined && t > 0);

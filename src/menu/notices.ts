@@ -69,7 +69,7 @@ export function useNoticeList(): { rows: NoticeRow[]; offlineSince: number | und
       alive.current = false;
     };
   }, [apply, kept]);
-  useRetryWhenOnline(offlineSince !== undefined, () => void load());
+  useRetryWhenOnline(offlineSince !== undefined, load);
   return { rows, offlineSince };
 }
 

@@ -93,7 +93,7 @@ export function TimelineExtraPage({ params, name }: { params: ExtraPageParams; n
     });
   });
 
-  useRetryWhenOnline(offline, () => void send().then((sentNow) => sentNow?.read && apply(sentNow.read, '')));
+  useRetryWhenOnline(offline, () => send().then((sentNow) => sentNow?.read && apply(sentNow.read, '')));
 
   return (
     <View style={[styles.page, { backgroundColor: c.bg_main, paddingTop: RAINBOW_GAP }]} testID={`timeline-${name}`}>

@@ -291,7 +291,7 @@ export function useTimelineList(options: TimelineListOptions) {
     }
     update({ ...pageOne(got.read, variant), page: 1, more: false, keptAt: undefined, offline: false });
   }, [ask, update]);
-  useRetryWhenOnline(view.offline, () => void retry());
+  useRetryWhenOnline(view.offline, retry);
 
   /** Scroll notification of the plain scrolling area. */
   const onScrollReport = useCallback(

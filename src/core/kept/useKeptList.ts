@@ -62,42 +62,122 @@ export function useKeptList(id: KeptListId | undefined): KeptList {
   return useMemo(() => ({ initial, scope, read, keep }), [initial, scope, read, keep]);
 }
 
-// When the device's connection last came back (0: not since the app started), watched from the
-// first list on, so that a list whose request failed can tell that it came back meanwhile.
+// When the device's connection last came back (0: not since the app started), and whether it is
+// there now as last reported, watched from the first list on, so that a list whose request failed
+// can tell that it came back meanwhile.
 let cameBackAt = 0;
+let onlineNow = true;
 let watching = false;
 function watchConnectivity() {
   if (watching) return;
   watching = true;
   network.subscribe((online) => {
+    onlineNow = online;
     if (online) cameBackAt = Date.now();
   });
+}
+
+/**
+ * After the connection came back, the waits before each further try while the list still fails:
+ * the device may report a connection before it can be used (joining a Wi-Fi network, leaving a
+ * tunnel), and no further change of connectivity follows then.
+ */
+export const RETRY_AGAIN_AFTER_MS = [2000, 5000, 15000, 30000] as const;
+
+type Retrier = { update(retry: () => unknown, waiting: boolean): void; cameBack(): void; failedAgain(): void; pause(): void; dispose(): void };
+
+/** The tries of one list after the connection came back: one at once, then a few more, spaced out. */
+function createRetrier(): Retrier {
+  let retry: () => unknown = () => undefined;
+  let waiting = false;
+  let active = false; // the connection came back since the list first failed
+  let again = 0; // further tries made since it last came back
+  let busy = false; // a try is on its way
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const clear = () => {
+    if (timer !== undefined) clearTimeout(timer);
+    timer = undefined;
+  };
+  const attempt = () => {
+    clear();
+    busy = true;
+    let result: unknown;
+    try {
+      result = retry();
+    } catch {
+      result = undefined;
+    }
+    void Promise.resolve(result)
+      .catch(() => undefined)
+      .then(() => {
+        busy = false;
+        later();
+      });
+  };
+  // Still failing: one more try a while later, while the connection is there.
+  const later = () => {
+    if (!waiting || !active || busy || timer !== undefined || !onlineNow || again >= RETRY_AGAIN_AFTER_MS.length) return;
+    timer = setTimeout(() => {
+      timer = undefined;
+      if (waiting && onlineNow) attempt();
+    }, RETRY_AGAIN_AFTER_MS[again]);
+    again += 1;
+  };
+  return {
+    update(nextRetry, nextWaiting) {
+      retry = nextRetry;
+      waiting = nextWaiting;
+    },
+    cameBack() {
+      active = true;
+      again = 0;
+      attempt();
+    },
+    failedAgain: later,
+    pause: clear,
+    // Gone from the screen: a try on its way leads to no further one.
+    dispose() {
+      waiting = false;
+      clear();
+    },
+  };
 }
 
 /**
  * While `waiting` (a list drawn from a kept answer after a failure), calls `retry` when the
  * device's connection comes back. A connection that dropped and came back while the failed request
  * was still on its way (a tunnel, then its time-out) sends no further change: the list asks again
- * at once then, once for each return of the connection.
+ * at once then, once for each return of the connection. A list that still fails after the
+ * connection came back asks again a few more times, `RETRY_AGAIN_AFTER_MS` apart, each after the
+ * last try has ended (when `retry` hands back a promise, once it settles).
  */
-export function useRetryWhenOnline(waiting: boolean, retry: () => void): void {
-  const latest = useRef(retry);
+export function useRetryWhenOnline(waiting: boolean, retry: () => unknown): void {
   // The last time the list was seen not waiting: the failed request was sent after it.
   const notWaitingAt = useRef(0);
   const retriedFor = useRef(0);
+  const [retrier] = useState(createRetrier);
   useLayoutEffect(() => {
-    latest.current = retry;
+    retrier.update(retry, waiting);
     if (!waiting) notWaitingAt.current = Date.now();
   });
+  useEffect(() => () => retrier.dispose(), [retrier]);
   useEffect(() => {
     watchConnectivity();
-    if (!waiting) return;
+    if (!waiting) return undefined;
     if (cameBackAt > retriedFor.current && cameBackAt >= notWaitingAt.current) {
       retriedFor.current = cameBackAt;
-      latest.current();
+      retrier.cameBack();
+    } else {
+      retrier.failedAgain();
     }
-    return network.subscribe((online) => {
-      if (online) latest.current();
+    const stop = network.subscribe((online) => {
+      if (online) retrier.cameBack();
+      else retrier.pause();
     });
-  }, [waiting]);
+    return () => {
+      stop();
+      // Loaded, or a try on its way that clears the failure: no further try is due.
+      retrier.pause();
+    };
+  }, [waiting, retrier]);
 }
