@@ -197,8 +197,10 @@ export async function clickOnTop(page, locator, what, timeout = 8000) {
       // running, and several times that beside the other journeys.
       await locator.nth(i).click({ timeout: 45000 });
       const took = Date.now() - started;
-      if (took > 2000) slowPresses.push(`${what}: ${took} ms`);
-      if (took > 2000 && process.env.SWEEP_VERBOSE) console.log(`[slow] ${what}: ${took} ms`);
+      if (took > 2000) {
+        slowPresses.push(`${what}: ${took} ms`);
+        if (process.env.SWEEP_VERBOSE) console.log(`[slow] ${what}: ${took} ms`);
+      }
       return;
     }
     if (Date.now() > until) throw new Error(`${what} is not on the screen`);
