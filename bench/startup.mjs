@@ -3,7 +3,8 @@
 // blank Expo SDK 57 web app built in the same run beside us:
 //   - the blank app's first text;
 //   - a newcomer's welcome text ("は じ め る"; the news tab waits 300 ms before the welcome screen);
-//   - a registered resident's first news row, without kept answers and with them;
+//   - a registered resident's first news row, without kept answers and with them, and with them the
+//     longest task in the 2 s after it (the page cannot answer a tap while a task runs);
 //   - the first-load JavaScript, gzip.
 // Both apps are served by the content server on 127.0.0.1. A benchmark, not a test: it prints
 // figures against the goals and never fails a build. The machine may be shared: timings are noisy.
@@ -60,9 +61,10 @@ async function residentStorage() {
  * Milliseconds from navigation start until `marker` first holds in the page, in a new context
  * whose storage holds `storage` before the app's code runs. The page itself notes the moment (a
  * mutation observer installed before any script), so the figure does not include the test
- * driver's polling. `marker` is { text } (the text is in the document) or { selector }.
+ * driver's polling. `marker` is { text } (the text is in the document) or { selector }. With `tasks`,
+ * also the longest task in the 2 s after the marker.
  */
-async function timeTo(url, marker, storage = {}) {
+async function timeTo(url, marker, storage = {}, { tasks = false } = {}) {
   const context = await browser.newContext({ viewport: { width: 411, height: 823 }, locale: 'ja-JP', timezoneId: 'Asia/Tokyo' });
   const page = await context.newPage();
   await page.addInitScript(
@@ -74,6 +76,10 @@ async function timeTo(url, marker, storage = {}) {
       }
       const holds = () =>
         mark.text ? (document.body?.textContent ?? '').includes(mark.text) : document.querySelector(mark.selector) !== null;
+      window.__benchTasks = [];
+      new PerformanceObserver((list) => {
+        for (const e of list.getEntries()) window.__benchTasks.push({ start: e.startTime, duration: e.duration });
+      }).observe({ type: 'longtask', buffered: true });
       const observer = new MutationObserver(() => {
         if (holds()) {
           window.__benchSeenAt = performance.now();
@@ -96,6 +102,13 @@ async function timeTo(url, marker, storage = {}) {
     .waitForFunction(() => performance.getEntriesByName('first-contentful-paint')[0]?.startTime, undefined, { timeout: 2000 })
     .then((h) => h.jsonValue())
     .catch(() => NaN);
+  // With `tasks`: the longest task over 50 ms (the browser reports no shorter ones) that began in
+  // the 2 s after the marker; 0 when there was none.
+  let longest = NaN;
+  if (tasks) {
+    await page.waitForFunction((seen) => performance.now() > seen + 2000, ms, { timeout: 10000 });
+    longest = await page.evaluate((seen) => Math.max(0, ...window.__benchTasks.filter((t) => t.start >= seen && t.start < seen + 2000).map((t) => t.duration)), ms);
+  }
   let kept = {};
   if (storage.root) {
     // What the app kept in this run, for the runs with kept answers.
@@ -104,7 +117,7 @@ async function timeTo(url, marker, storage = {}) {
     kept = await page.evaluate(() => Object.fromEntries(Object.keys(localStorage).filter((k) => k.startsWith('kept.')).map((k) => [k, localStorage.getItem(k)])));
   }
   await context.close();
-  return { ms, dcl, fcp, kept };
+  return { ms, dcl, fcp, longest, kept };
 }
 
 const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
@@ -116,6 +129,8 @@ const runs = { blank: [], welcome: [], rowCold: [], rowKept: [] };
 const dcl = { blank: [], rowKept: [] };
 // First contentful paint of the same runs.
 const fcp = { blank: [], rowKept: [] };
+// The longest task in the 2 s after the first row of the kept-answer runs.
+const longestAfter = [];
 try {
   const resident = await residentStorage();
   // Warm the servers' file caches (not the browser's: every run has a new context).
@@ -131,10 +146,11 @@ try {
     fcp.blank.push(blankRun.fcp);
     runs.welcome.push((await timeTo(ours.url + '/', text(WELCOME))).ms);
     runs.rowCold.push((await timeTo(ours.url + '/', firstRow, resident)).ms);
-    const keptRun = await timeTo(ours.url + '/', firstRow, withKept);
+    const keptRun = await timeTo(ours.url + '/', firstRow, withKept, { tasks: true });
     runs.rowKept.push(keptRun.ms);
     dcl.rowKept.push(keptRun.dcl);
     fcp.rowKept.push(keptRun.fcp);
+    longestAfter.push(keptRun.longest);
   }
   const b = median(runs.blank);
   const w = median(runs.welcome);
@@ -152,6 +168,8 @@ try {
   console.log(`  first-load JS gzip: ours ${kb(oursGz.gzip)}, blank ${kb(blankGz.gzip)}, ${(oursGz.gzip / blankGz.gzip).toFixed(2)} × blank, goal ≤ 2.5 ×: ${verdict(oursGz.gzip <= 2.5 * blankGz.gzip)}`);
   console.log(`  DOMContentLoaded (start-up script fetched and run): blank ${median(dcl.blank).toFixed(0)} ms, ours ${median(dcl.rowKept).toFixed(0)} ms (kept-answer runs); the first drawing comes after it`);
   console.log(`  first contentful paint: blank ${median(fcp.blank).toFixed(0)} ms, ours ${median(fcp.rowKept).toFixed(0)} ms (kept-answer runs)`);
+  const longest = median(longestAfter);
+  console.log(`  longest task in the 2 s after the first row (kept answers): ${longest > 0 ? `${longest.toFixed(0)} ms` : 'none over 50 ms'} (runs: ${longestAfter.map((x) => x.toFixed(0)).join(', ')})`);
   for (const [name, xs] of Object.entries(runs)) console.log(`  ${name.padEnd(8)} ${xs.map((x) => x.toFixed(0)).join(', ')}`);
 } finally {
   await browser.close();

@@ -47,3 +47,32 @@ test('a registered user starts on the news tab, with one start-process request f
   assert.equal(await page.getByText('は じ め る').count(), 0);
   assertCleanPage(page, user.userHash);
 });
+
+test('a resident with kept answers: the pages behind the first one are drawn a frame at a time, all within seconds', async () => {
+  const user = await app.registerUser();
+  const page = await app.newPage();
+  await app.signIn(page, user);
+  await page.goto(app.baseURL + '/');
+  await page.getByTestId('timeline-all').getByRole('link').first().waitFor({ timeout: 15000 });
+  const strip = await page.getByTestId('genre-strip').getByRole('tab', { includeHidden: true }).count();
+  const pages = () => page.evaluate(() => document.querySelectorAll('[data-testid^="timeline-"]').length);
+  await page.waitForFunction((n) => document.querySelectorAll('[data-testid^="timeline-"]').length === n, strip, { timeout: 15000 });
+  // The next start draws from the kept answers. The page notes how many news pages each frame shows.
+  await page.addInitScript(() => {
+    const counts = (globalThis.__pagesPerFrame = []);
+    const note = () => {
+      counts.push(document.querySelectorAll('[data-testid^="timeline-"]').length);
+      if (counts.length < 600) requestAnimationFrame(note);
+    };
+    requestAnimationFrame(note);
+  });
+  await page.reload();
+  await page.waitForFunction((n) => document.querySelectorAll('[data-testid^="timeline-"]').length === n, strip, { timeout: 10000 });
+  const counts = await page.evaluate(() => globalThis.__pagesPerFrame);
+  const steps = counts.slice(1).map((n, i) => n - counts[i]);
+  // The first page comes alone, then one page a frame (two when a frame's note came before its turn).
+  assert.ok(strip > 3, `a strip of ${strip} pages`);
+  assert.ok(Math.max(...steps) <= 2, `pages added in one frame: ${steps.filter((s) => s !== 0).join(', ')}`);
+  assert.equal(await pages(), strip);
+  assertCleanPage(page, user.userHash);
+});

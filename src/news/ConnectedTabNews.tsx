@@ -1,15 +1,17 @@
-import { memo, useCallback, useContext, useEffect, useMemo, useRef, useState } from 'react';
+import { memo, useCallback, useContext, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { NavigationContext } from '@react-navigation/native';
 import { Platform, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { TabView, type NavigationState, type SceneRendererProps } from 'react-native-tab-view';
 import { useKeptList, useRetryWhenOnline } from '../core/kept';
+import { useSceneFocused } from '../core/navigation';
 import { useAppState } from '../core/store';
 import { useTheme } from '../core/theme';
 import { ButtonDefault, PaletteStatusBar, TextNotice } from '../core/ui';
 import { log } from '../platform/log';
 import { splash } from '../platform/splash';
 import type { ApiAnswer } from '../server';
+import { createDrawTurns, DrawTurnsContext, nearestFirst } from './drawTurns';
 import { PageCacheContext, PageKeyContext, type PageCache } from './pageCache';
 import { buildGenreTabs, PAGE_PARAMS, routeKeys, type GenreTab } from './genreTabs';
 import { GenreStrip, type StripLabel } from './GenreStrip';
@@ -103,6 +105,17 @@ export function ConnectedTabNews() {
   const shown = routes.length === 0 ? 0 : Math.min(index, routes.length - 1);
   const navigationState = useMemo(() => ({ index: shown, routes }), [shown, routes]);
 
+  // The page in front draws at once, the others one a frame, nearest first, while the tab is in front.
+  const [turns] = useState(createDrawTurns);
+  const turnOrder = useMemo(() => nearestFirst(routes.map((r) => r.key), shown), [routes, shown]);
+  turns.show(routes[shown]?.key, turnOrder);
+  useLayoutEffect(() => turns.announce());
+  const inFront = useSceneFocused();
+  useEffect(() => {
+    turns.setRunning(inFront);
+    return () => turns.setRunning(false);
+  }, [turns, inFront]);
+
   useBrowserSwipeForGenres(routes.length > 1);
 
   const renderScene = useCallback(
@@ -143,6 +156,7 @@ export function ConnectedTabNews() {
     );
   }
   return (
+    <DrawTurnsContext.Provider value={turns}>
     <PageCacheContext.Provider value={pageCache}>
       {/* The strip sits below the status bar, whose area shows the strip's background. */}
       <View testID="news-tab" style={[styles.screen, { backgroundColor: c.bg_main, paddingTop: insets.top }]}>
@@ -157,6 +171,7 @@ export function ConnectedTabNews() {
       />
       </View>
     </PageCacheContext.Provider>
+    </DrawTurnsContext.Provider>
   );
 }
 

@@ -5,6 +5,7 @@ import { useSceneFocused } from '../core/navigation';
 import { useTheme } from '../core/theme';
 import { NEWS_ROW_MIN_HEIGHT, RainbowLine, useFramePainted } from '../core/ui';
 import { MediaMagazine } from './MediaMagazine';
+import { useDrawTurn } from './drawTurns';
 import { KeptNotice, NewsRow, RAINBOW_GAP, rowKeys, WebRefreshButton, webPanY } from './newsRows';
 import { PlaceholderMediaNewsItem } from './PlaceholderMediaNewsItem';
 import type { MagazineIssue, TimelineItem } from './timelineData';
@@ -33,7 +34,8 @@ export function ScrollingNewsPage({ testID, state, onRefresh, onScrollReport, is
   const refresh = useCallback(() => void onRefresh(), [onRefresh]);
   const onScroll = useCallback((e: NativeSyntheticEvent<NativeScrollEvent>) => onScrollReport(e.nativeEvent), [onScrollReport]);
   const { items } = state;
-  const drawn = useRowsDrawn(items.length);
+  const mayDraw = useDrawTurn();
+  const drawn = useRowsDrawn(mayDraw ? items.length : 0);
   const keys = useMemo(() => rowKeys(items), [items]);
   const rows = useMemo(() => {
     // Rows stand in groups, so that the rows of a new frame are laid out beside a few groups
@@ -45,6 +47,7 @@ export function ScrollingNewsPage({ testID, state, onRefresh, onScrollReport, is
     return groups;
   }, [items, keys, drawn, c.text_main]);
 
+  if (!mayDraw) return <View style={[styles.page, { backgroundColor: c.bg_sub }]} />;
   return (
     <View style={[styles.page, { backgroundColor: c.bg_sub }]}>
       <RainbowLine tabnews />

@@ -8,6 +8,7 @@ import { RainbowLine, WebViewContent } from '../core/ui';
 import { log } from '../platform/log';
 import { loadTimelineExtra } from '../server';
 import type { ExtraPageParams } from './genreTabs';
+import { useDrawTurn } from './drawTurns';
 import { KeptNotice, RAINBOW_GAP, usePageFlag } from './newsRows';
 import { readExtraContents, webAddress } from './timelineData';
 
@@ -94,7 +95,9 @@ export function TimelineExtraPage({ params, name }: { params: ExtraPageParams; n
   });
 
   useRetryWhenOnline(offline, () => send().then((sentNow) => sentNow?.read && apply(sentNow.read, '')));
+  const mayDraw = useDrawTurn();
 
+  if (!mayDraw) return <View style={[styles.page, { backgroundColor: c.bg_main }]} />;
   return (
     <View style={[styles.page, { backgroundColor: c.bg_main, paddingTop: RAINBOW_GAP }]} testID={`timeline-${name}`}>
       <RainbowLine tabnews />

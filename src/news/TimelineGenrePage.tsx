@@ -6,6 +6,7 @@ import { useTheme } from '../core/theme';
 import { RainbowLine } from '../core/ui';
 import { loadTimeline } from '../server';
 import type { GenrePageParams } from './genreTabs';
+import { useDrawTurn } from './drawTurns';
 import { KeptNotice, NewsRow, RAINBOW_GAP, rowKeys, usePageFlag, WebRefreshButton, webPanY } from './newsRows';
 import type { TimelineItem } from './timelineData';
 import { useTimelineList } from './useTimelineList';
@@ -38,7 +39,9 @@ export function TimelineGenrePage({ params, name }: { params: GenrePageParams; n
   // all-genre page: with two rows of one key the list drew one of them twice over.
   const keys = useMemo(() => rowKeys(state.items), [state.items]);
   const keyOf = useCallback((_item: TimelineItem, index: number) => keys[index], [keys]);
+  const mayDraw = useDrawTurn();
 
+  if (!mayDraw) return <View style={[styles.page, { backgroundColor: c.bg_sub }]} />;
   return (
     <View style={[styles.page, { backgroundColor: c.bg_sub }]}>
       <RainbowLine tabnews />

@@ -102,8 +102,51 @@ describe('news tab strip', () => {
       ms_genre: { id: 12 },
     });
     expect(seen.every((s) => s.page === null || s.page === 1)).toBe(true);
-    // An unknown title is an all-genre page of its own: two all-genre pages exist.
-    expect(screen.getAllByText('ホームページからのお知らせ', { includeHiddenElements: true })).toHaveLength(2);
+    // An unknown title is an all-genre page of its own: two all-genre pages exist (the one not in
+    // front draws when its turn comes).
+    await waitFor(() => expect(screen.getAllByText('ホームページからのお知らせ', { includeHiddenElements: true })).toHaveLength(2));
+    await pagesSettled();
+  });
+
+  test('the page in front draws first, the others a frame at a time; a page selected before its turn draws at once', async () => {
+    // Frames pass only when the test lets them.
+    const held = new Map<number, FrameRequestCallback>();
+    let handle = 0;
+    jest.spyOn(global, 'requestAnimationFrame').mockImplementation((callback) => {
+      held.set(++handle, callback);
+      return handle;
+    });
+    jest.spyOn(global, 'cancelAnimationFrame').mockImplementation((h) => void held.delete(h as number));
+    const passFrame = () =>
+      act(() => {
+        const due = [...held.values()];
+        held.clear();
+        due.forEach((callback) => callback(0));
+      });
+    try {
+      tabAnswers = [genres('すべて', 'イベント', '健康', '仕事', '環境')];
+      await mount();
+      // Every page asks for its first page at once, drawn or not.
+      await waitFor(() => expect(seen).toHaveLength(5));
+      const ids = ['all', 'event', 'health', 'work', 'environment'];
+      const drawnPages = () => ids.filter((id) => screen.queryByTestId(`timeline-${id}`, { includeHiddenElements: true }));
+      expect(drawnPages()).toEqual(['all']);
+      fireEvent.press(tab('仕事'));
+      expect(drawnPages()).toEqual(['all', 'work']);
+      // Then outwards from the page in front, one a frame.
+      passFrame();
+      expect(drawnPages()).toEqual(['all', 'work', 'environment']);
+      passFrame();
+      expect(drawnPages()).toEqual(['all', 'health', 'work', 'environment']);
+      passFrame();
+      expect(drawnPages()).toEqual(ids);
+      // The first page's rows came with its answer, not with a turn.
+      expect(within(screen.getByTestId('timeline-all', { includeHiddenElements: true })).getAllByText(/^お知らせ/, { includeHiddenElements: true }).length).toBeGreaterThan(0);
+    } finally {
+      jest.mocked(global.requestAnimationFrame).mockRestore();
+      jest.mocked(global.cancelAnimationFrame).mockRestore();
+      held.forEach((callback) => callback(0));
+    }
     await pagesSettled();
   });
 
