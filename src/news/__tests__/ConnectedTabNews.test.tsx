@@ -1,6 +1,8 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import { http, HttpResponse } from 'msw';
 import { setupServer } from 'msw/node';
+import { NavigationContext } from '@react-navigation/native';
+import type { ReactElement } from 'react';
 import { ScrollView } from 'react-native';
 import { Provider } from 'react-redux';
 import { layoutMetrics, setDeviceForTests } from '../../core/device';
@@ -70,7 +72,7 @@ async function pagesSettled() {
 const genres = (...titles: string[]) => () =>
   HttpResponse.json({ result: { ms_genres: titles.map((title) => ({ title, color: 'e69e10' })) } });
 
-async function mount(extra: Partial<AppState> = {}) {
+async function mount(extra: Partial<AppState> = {}, wrap: (tree: ReactElement) => ReactElement = (tree) => tree) {
   const { store, persistence } = createAppStore({
     keyValue: createMemoryStore(),
     secure: createMemoryStore(),
@@ -78,15 +80,44 @@ async function mount(extra: Partial<AppState> = {}) {
   });
   await persistence.restored;
   render(
-    <Provider store={store as never}>
-      <ConnectedTabNews />
-    </Provider>,
+    wrap(
+      <Provider store={store as never}>
+        <ConnectedTabNews />
+      </Provider>,
+    ),
   );
   return store;
 }
 
 const tab = (name: string) => screen.getByRole('tab', { name });
 const timelineBodies = () => seen.filter((s) => s.path === '/timelines/list_thumb_in').map((s) => s.body.ms_genre);
+
+/** Frames pass only when the test lets them (`pass`); `restore` gives the real ones back. */
+function holdFrames() {
+  const held = new Map<number, FrameRequestCallback>();
+  let handle = 0;
+  const request = jest.spyOn(global, 'requestAnimationFrame').mockImplementation((callback) => {
+    held.set(++handle, callback);
+    return handle;
+  });
+  const cancel = jest.spyOn(global, 'cancelAnimationFrame').mockImplementation((h) => void held.delete(h as number));
+  const runHeld = () => {
+    const due = [...held.values()];
+    held.clear();
+    due.forEach((callback) => callback(0));
+  };
+  return {
+    pass: () => act(runHeld),
+    restore() {
+      request.mockRestore();
+      cancel.mockRestore();
+      act(runHeld);
+    },
+  };
+}
+// The pages of the strip すべて, イベント, 健康, 仕事, 環境, and those drawn so far.
+const TURN_PAGES = ['all', 'event', 'health', 'work', 'environment'];
+const drawnPages = () => TURN_PAGES.filter((id) => screen.queryByTestId(`timeline-${id}`, { includeHiddenElements: true }));
 
 describe('news tab strip', () => {
   test('labels in server order; every page asks for its first page at once with its own body', async () => {
@@ -109,43 +140,60 @@ describe('news tab strip', () => {
   });
 
   test('the page in front draws first, the others a frame at a time; a page selected before its turn draws at once', async () => {
-    // Frames pass only when the test lets them.
-    const held = new Map<number, FrameRequestCallback>();
-    let handle = 0;
-    jest.spyOn(global, 'requestAnimationFrame').mockImplementation((callback) => {
-      held.set(++handle, callback);
-      return handle;
-    });
-    jest.spyOn(global, 'cancelAnimationFrame').mockImplementation((h) => void held.delete(h as number));
-    const passFrame = () =>
-      act(() => {
-        const due = [...held.values()];
-        held.clear();
-        due.forEach((callback) => callback(0));
-      });
+    const frames = holdFrames();
     try {
       tabAnswers = [genres('すべて', 'イベント', '健康', '仕事', '環境')];
       await mount();
       // Every page asks for its first page at once, drawn or not.
       await waitFor(() => expect(seen).toHaveLength(5));
-      const ids = ['all', 'event', 'health', 'work', 'environment'];
-      const drawnPages = () => ids.filter((id) => screen.queryByTestId(`timeline-${id}`, { includeHiddenElements: true }));
       expect(drawnPages()).toEqual(['all']);
       fireEvent.press(tab('仕事'));
       expect(drawnPages()).toEqual(['all', 'work']);
       // Then outwards from the page in front, one a frame.
-      passFrame();
+      frames.pass();
       expect(drawnPages()).toEqual(['all', 'work', 'environment']);
-      passFrame();
+      frames.pass();
       expect(drawnPages()).toEqual(['all', 'health', 'work', 'environment']);
-      passFrame();
-      expect(drawnPages()).toEqual(ids);
+      frames.pass();
+      expect(drawnPages()).toEqual(TURN_PAGES);
       // The first page's rows came with its answer, not with a turn.
       expect(within(screen.getByTestId('timeline-all', { includeHiddenElements: true })).getAllByText(/^お知らせ/, { includeHiddenElements: true }).length).toBeGreaterThan(0);
     } finally {
-      jest.mocked(global.requestAnimationFrame).mockRestore();
-      jest.mocked(global.cancelAnimationFrame).mockRestore();
-      held.forEach((callback) => callback(0));
+      frames.restore();
+    }
+    await pagesSettled();
+  });
+
+  test('no page takes its turn while the news tab is behind another tab; the turns go on once it is in front', async () => {
+    const frames = holdFrames();
+    // The scene of the news tab, behind another tab at first.
+    let focused = false;
+    const listeners: (() => void)[] = [];
+    const scene = {
+      isFocused: () => focused,
+      addListener: (_type: string, listener: () => void) => {
+        listeners.push(listener);
+        return () => listeners.splice(listeners.indexOf(listener), 1);
+      },
+      getParent: () => undefined,
+    };
+    try {
+      tabAnswers = [genres('すべて', 'イベント', '健康', '仕事', '環境')];
+      await mount({}, (tree) => <NavigationContext.Provider value={scene as never}>{tree}</NavigationContext.Provider>);
+      await waitFor(() => expect(seen).toHaveLength(5));
+      frames.pass();
+      frames.pass();
+      expect(drawnPages()).toEqual(['all']);
+      focused = true;
+      act(() => listeners.forEach((listener) => listener()));
+      frames.pass();
+      expect(drawnPages()).toEqual(['all', 'event']);
+      frames.pass();
+      frames.pass();
+      frames.pass();
+      expect(drawnPages()).toEqual(TURN_PAGES);
+    } finally {
+      frames.restore();
     }
     await pagesSettled();
   });
