@@ -27,12 +27,13 @@ export type DrawTurns = {
 };
 
 type Frames = { request: (callback: () => void) => number; cancel: (handle: number) => void };
-const browserFrames: Frames = {
+// The display's frames, on a device as in the browser.
+const displayFrames: Frames = {
   request: (callback) => requestAnimationFrame(callback),
   cancel: (handle) => cancelAnimationFrame(handle),
 };
 
-export function createDrawTurns(frames: Frames = browserFrames): DrawTurns {
+export function createDrawTurns(frames: Frames = displayFrames): DrawTurns {
   const drawn = new Set<string>();
   const waiting = new Set<string>();
   const listeners = new Set<() => void>();
