@@ -6,8 +6,10 @@
 //   - a registered resident's first news row, without kept answers and with them, and with them the
 //     longest task in the 2 s after it (the page cannot answer a tap while a task runs);
 //   - the first-load JavaScript, gzip.
-// Both apps are served by the content server on 127.0.0.1. A benchmark, not a test: it prints
-// figures against the goals and never fails a build. The machine may be shared: timings are noisy.
+// Both apps are served by one content server on 127.0.0.1, from a folder that holds the build of
+// the app a run loads (two servers side by side differed by up to 11 ms on one and the same build).
+// A benchmark, not a test: it prints figures against the goals and never fails a build. The
+// machine may be shared: timings are noisy.
 import path from 'node:path';
 import { chromium } from 'playwright-core';
 import { buildBlankApp, firstLoadJsGzip } from '../scripts/blank-app.mjs';
@@ -25,12 +27,23 @@ const BLANK_TEXT = 'blank app ready';
 ensureWebExport({ root: ROOT });
 const blank = buildBlankApp(ROOT);
 const tmp = fs.mkdtempSync(path.join(os.tmpdir(), 'rukamo-bench-'));
-const ours = await startServer({ dbPath: path.join(tmp, 'a.db'), distDir: path.join(ROOT, 'dist'), port: 0, log: () => {} });
-const theirs = await startServer({ dbPath: path.join(tmp, 'b.db'), distDir: blank.distDir, port: 0, log: () => {} });
+const builds = { ours: path.join(tmp, 'ours'), blank: path.join(tmp, 'blank') };
+fs.cpSync(path.join(ROOT, 'dist'), builds.ours, { recursive: true });
+fs.cpSync(blank.distDir, builds.blank, { recursive: true });
+const served = path.join(tmp, 'served');
+let servedApp;
+/** Puts the build of `app` ('ours' or 'blank') where the server serves from. */
+function serve(app) {
+  if (servedApp === app) return;
+  if (servedApp) fs.renameSync(served, builds[servedApp]);
+  fs.renameSync(builds[app], served);
+  servedApp = app;
+}
+const server = await startServer({ dbPath: path.join(tmp, 'a.db'), distDir: served, port: 0, log: () => {} });
 const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu', '--disable-background-networking'] });
 
 async function post(pathAndQuery, body) {
-  const res = await fetch(ours.url + pathAndQuery, {
+  const res = await fetch(server.url + pathAndQuery, {
     method: 'POST',
     headers: { 'Content-Type': 'application/json' },
     body: body === undefined ? undefined : JSON.stringify(body),
@@ -58,13 +71,14 @@ async function residentStorage() {
 }
 
 /**
- * Milliseconds from navigation start until `marker` first holds in the page, in a new context
+ * Milliseconds from navigation start until `marker` first holds in `app`, in a new context
  * whose storage holds `storage` before the app's code runs. The page itself notes the moment (a
  * mutation observer installed before any script), so the figure does not include the test
  * driver's polling. `marker` is { text } (the text is in the document) or { selector }. With `tasks`,
  * also the longest task in the 2 s after the marker.
  */
-async function timeTo(url, marker, storage = {}, { tasks = false } = {}) {
+async function timeTo(app, marker, storage = {}, { tasks = false } = {}) {
+  serve(app);
   const context = await browser.newContext({ viewport: { width: 411, height: 823 }, locale: 'ja-JP', timezoneId: 'Asia/Tokyo' });
   const page = await context.newPage();
   await page.addInitScript(
@@ -90,7 +104,7 @@ async function timeTo(url, marker, storage = {}, { tasks = false } = {}) {
     },
     [storage, marker],
   );
-  await page.goto(url);
+  await page.goto(server.url + '/');
   await page.waitForFunction(() => typeof window.__benchSeenAt === 'number', undefined, { timeout: 30000 });
   const { ms, dcl } = await page.evaluate(() => ({
     ms: window.__benchSeenAt,
@@ -134,19 +148,19 @@ const longestAfter = [];
 try {
   const resident = await residentStorage();
   // Warm the servers' file caches (not the browser's: every run has a new context).
-  await timeTo(ours.url + '/', text(WELCOME));
-  await timeTo(theirs.url + '/', text(BLANK_TEXT));
-  const { kept } = await timeTo(ours.url + '/', firstRow, resident);
+  await timeTo('ours', text(WELCOME));
+  await timeTo('blank', text(BLANK_TEXT));
+  const { kept } = await timeTo('ours', firstRow, resident);
   if (Object.keys(kept).length === 0) throw new Error('the first run kept nothing');
   const withKept = { ...resident, ...kept };
   for (let i = 0; i < RUNS; i++) {
-    const blankRun = await timeTo(theirs.url + '/', text(BLANK_TEXT));
+    const blankRun = await timeTo('blank', text(BLANK_TEXT));
     runs.blank.push(blankRun.ms);
     dcl.blank.push(blankRun.dcl);
     fcp.blank.push(blankRun.fcp);
-    runs.welcome.push((await timeTo(ours.url + '/', text(WELCOME))).ms);
-    runs.rowCold.push((await timeTo(ours.url + '/', firstRow, resident)).ms);
-    const keptRun = await timeTo(ours.url + '/', firstRow, withKept, { tasks: true });
+    runs.welcome.push((await timeTo('ours', text(WELCOME))).ms);
+    runs.rowCold.push((await timeTo('ours', firstRow, resident)).ms);
+    const keptRun = await timeTo('ours', firstRow, withKept, { tasks: true });
     runs.rowKept.push(keptRun.ms);
     dcl.rowKept.push(keptRun.dcl);
     fcp.rowKept.push(keptRun.fcp);
@@ -173,8 +187,7 @@ try {
   for (const [name, xs] of Object.entries(runs)) console.log(`  ${name.padEnd(8)} ${xs.map((x) => x.toFixed(0)).join(', ')}`);
 } finally {
   await browser.close();
-  await ours.stop();
-  await theirs.stop();
+  await server.stop();
   blank.cleanup();
   fs.rmSync(tmp, { recursive: true, force: true });
 }
