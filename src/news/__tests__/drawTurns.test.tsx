@@ -26,12 +26,18 @@ function manualFrames() {
 const STRIP = ['all', 'event', 'health', 'town', 'movie'];
 const drawing = (turns: DrawTurns) => STRIP.filter((k) => turns.mayDraw(k));
 
+/** Turns on frames of the test's own, and a listener that counts what the pages are told. */
+function turnsOnHeldFrames() {
+  const frames = manualFrames();
+  const turns = createDrawTurns(frames);
+  const told = jest.fn();
+  turns.subscribe(told);
+  return { frames, turns, told };
+}
+
 describe('the pages of the strip take turns to draw', () => {
   test('the page in front draws at once, the others one a frame, nearest it first', () => {
-    const frames = manualFrames();
-    const turns = createDrawTurns(frames);
-    const told = jest.fn();
-    turns.subscribe(told);
+    const { frames, turns, told } = turnsOnHeldFrames();
     turns.show('health', nearestFirst(STRIP, 2));
     turns.announce();
     expect(drawing(turns)).toEqual(['health']);
@@ -48,8 +54,7 @@ describe('the pages of the strip take turns to draw', () => {
   });
 
   test('no turns while the tab is behind; the rest follow once it is in front again', () => {
-    const frames = manualFrames();
-    const turns = createDrawTurns(frames);
+    const { frames, turns } = turnsOnHeldFrames();
     turns.show('all', nearestFirst(STRIP, 0));
     STRIP.slice(1).forEach((k) => turns.wait(k));
     frames.pass();
@@ -67,10 +72,7 @@ describe('the pages of the strip take turns to draw', () => {
   });
 
   test('a waiting page brought in front draws at once; a page drawn once keeps drawing', () => {
-    const frames = manualFrames();
-    const turns = createDrawTurns(frames);
-    const told = jest.fn();
-    turns.subscribe(told);
+    const { frames, turns, told } = turnsOnHeldFrames();
     turns.show('all', nearestFirst(STRIP, 0));
     STRIP.slice(1).forEach((k) => turns.wait(k));
     // The resident taps the last label before its turn.
