@@ -9,7 +9,7 @@ import { splitStartupScript } from './split-startup.mjs';
 
 // What the export is made from: our sources, the installed packages (through the lock file and the
 // fixes applied to them after install) and the step that cuts the start-up script.
-const SOURCES = ['src', 'index.ts', 'app.json', 'app.config.js', 'public', 'package-lock.json', 'babel.config.js', 'scripts/patch-packages.mjs', 'scripts/split-startup.mjs', 'scripts/web-export.mjs'];
+const SOURCES = ['src', 'index.ts', 'app.json', 'app.config.js', 'public', 'package-lock.json', 'babel.config.js', 'metro.config.js', 'scripts/patch-packages.mjs', 'scripts/split-startup.mjs', 'scripts/web-export.mjs'];
 
 function newestMtime(p) {
   if (!fs.existsSync(p)) return 0;
