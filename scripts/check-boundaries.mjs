@@ -1,4 +1,4 @@
-// Keeps four of our own rules that eslint-config-expo does not know:
+// Keeps five of our own rules that eslint-config-expo does not know:
 //  1. native modules are imported only under src/platform/ (screens reach platform services
 //     through adapters, which have web implementations and test doubles);
 //  2. console calls never take the user hash or request bodies;
@@ -8,10 +8,16 @@
 //     types is allowed: it leaves nothing in the bundle, so lazily loaded folders stay apart.
 //  4. every adapter folder under src/platform/ has its test double, `testDouble.ts(x)` (the stores'
 //     double is storage/memory.ts; log is the logger itself, whose memory sink stands in for it).
+//  5. a module that the browser build loads does nothing when it loads beyond making its own values:
+//     no statement at its top level is an expression (a call, an assignment). The browser build
+//     inlines requires, so such a statement would run when the module's exports are first used, not
+//     when it is imported. What must happen at start belongs in a function the entry calls; files for
+//     the devices only (`.native`, `.android`, `.ios`) are built without inline requires.
 // Exits non-zero with one line per finding. `boundaryFindings(root)` gives the findings for a tree.
 import fs from 'node:fs';
 import path from 'node:path';
 import { pathToFileURL } from 'node:url';
+import ts from 'typescript';
 
 const ROOT = path.resolve(path.dirname(new URL(import.meta.url).pathname), '..');
 const NATIVE = [
@@ -31,6 +37,15 @@ const DOUBLE_ELSEWHERE = { storage: 'memory.ts', log: 'index.ts' };
 
 const isSource = (name) => /\.(tsx?|jsx?)$/.test(name);
 const isTest = (rel) => rel.split(path.sep).includes('__tests__') || /\.test\.[jt]sx?$/.test(rel);
+const isDeviceOnly = (rel) => /\.(native|android|ios)\.[jt]sx?$/.test(rel);
+
+/** The top-level statements of a module that do something when it loads (directives aside). */
+export function loadTimeStatements(text, fileName = 'module.tsx') {
+  const source = ts.createSourceFile(fileName, text, ts.ScriptTarget.Latest, false, ts.ScriptKind.TSX);
+  return source.statements
+    .filter((st) => ts.isExpressionStatement(st) && !ts.isStringLiteral(st.expression))
+    .map((st) => ({ line: source.getLineAndCharacterOfPosition(st.getStart(source)).line + 1, text: st.getText(source).split('\n')[0].slice(0, 60) }));
+}
 
 function* files(dir) {
   for (const entry of fs.readdirSync(dir, { withFileTypes: true })) {
@@ -94,6 +109,11 @@ export function boundaryFindings(root = ROOT) {
         if (target === undefined || target === feature || BELOW_FEATURES.includes(target)) continue;
         if (typeOnly && FEATURES.includes(target)) continue;
         findings.push(`${rel}: imports "${specifier}" from src/${target}/; a feature folder imports only from src/${BELOW_FEATURES.join(', src/')} and itself`);
+      }
+    }
+    if (rel.startsWith(`src${path.sep}`) && !isTest(rel) && !isDeviceOnly(rel)) {
+      for (const st of loadTimeStatements(text, file)) {
+        findings.push(`${rel}: line ${st.line} runs when the module loads (${st.text}); the browser build runs it only when the module's exports are first used`);
       }
     }
     for (const m of isTest(rel) ? [] : text.matchAll(consoleRe)) {

@@ -67,7 +67,7 @@ test('native modules outside src/platform and credentials in console calls are s
     'src/menu/Native.tsx': "import * as Location from 'expo-location';\n",
     'src/platform/location/index.ts': "import * as Location from 'expo-location';\n",
     'src/platform/location/testDouble.ts': 'export const createLocationDouble = () => ({});\n',
-    'src/news/Log.ts': 'console.log(userHash);\n',
+    'src/news/Log.ts': 'export function show(userHash) {\n  console.log(userHash);\n}\n',
     'src/news/__tests__/native.test.ts': "jest.mock('expo-location');\n",
   });
   try {
@@ -94,6 +94,34 @@ test('an adapter without its test double is found', () => {
       'src/platform/share: the adapter has no test double (testDouble.ts or testDouble.tsx)',
       'src/platform/splash: the adapter has no test double (testDouble.ts or testDouble.tsx)',
     ]);
+  } finally {
+    fs.rmSync(root, { recursive: true, force: true });
+  }
+});
+
+test('modules the browser build loads: a top-level statement that does something is found, declarations pass', () => {
+  const acting = {
+    'src/core/logs.ts': "import { LogBox } from 'react-native';\nLogBox.ignoreLogs([/outdated/]);\n",
+    'src/core/ui/defaults.tsx': "import { Text } from 'react-native';\nexport const x = 1;\n(Text as any).defaultProps = { allowFontScaling: false };\n",
+    'src/news/preload.ts': "import { preload } from './load';\nvoid preload();\n",
+    'src/platform/push/listen.web.ts': 'globalThis.addEventListener?.("online", () => undefined);\n',
+  };
+  const passing = {
+    'src/core/store/flag.ts': "'use strict';\nexport const slice = makeFlagSlice('SET', 'CLEAR');\nconst Tabs = createMainTabNavigator();\n",
+    'src/core/ui/Row.tsx': 'export function Row() {\n  useEffect(() => { start(); });\n  return null;\n}\n',
+    // Device-only files are built without inline requires, and tests are not loaded by the app.
+    'src/platform/splash/index.native.ts': 'SplashScreen.preventAutoHideAsync().catch(() => undefined);\n',
+    'src/platform/splash/testDouble.ts': 'export const splashDouble = {};\n',
+    'src/platform/push/testDouble.ts': 'export const pushDouble = {};\n',
+    'src/news/__tests__/row.test.tsx': "describe('row', () => { test('draws', () => undefined); });\n",
+    // The entry runs once, at start, in the order it is written.
+    'index.ts': 'registerRootComponent(App);\n',
+  };
+  const root = plantedTree({ ...acting, ...passing });
+  try {
+    assert.deepEqual(flagged(root).sort(), Object.keys(acting).sort());
+    const [found] = boundaryFindings(root).findings.filter((f) => f.startsWith('src/core/ui/defaults.tsx'));
+    assert.match(found, /line 3 runs when the module loads \(\(Text as any\)\.defaultProps/);
   } finally {
     fs.rmSync(root, { recursive: true, force: true });
   }
