@@ -39,9 +39,9 @@ const isSource = (name) => /\.(tsx?|jsx?)$/.test(name);
 const isTest = (rel) => rel.split(path.sep).includes('__tests__') || /\.test\.[jt]sx?$/.test(rel);
 const isDeviceOnly = (rel) => /\.(native|android|ios)\.[jt]sx?$/.test(rel);
 
-/** The top-level statements of a module that do something when it loads (directives aside). */
+/** The top-level statements of a module that do something when it loads (directives aside), read as the kind of file its name gives. */
 export function loadTimeStatements(text, fileName = 'module.tsx') {
-  const source = ts.createSourceFile(fileName, text, ts.ScriptTarget.Latest, false, ts.ScriptKind.TSX);
+  const source = ts.createSourceFile(fileName, text, ts.ScriptTarget.Latest, false);
   return source.statements
     .filter((st) => ts.isExpressionStatement(st) && !ts.isStringLiteral(st.expression))
     .map((st) => ({ line: source.getLineAndCharacterOfPosition(st.getStart(source)).line + 1, text: st.getText(source).split('\n')[0].slice(0, 60) }));

@@ -105,6 +105,9 @@ test('modules the browser build loads: a top-level statement that does something
     'src/core/ui/defaults.tsx': "import { Text } from 'react-native';\nexport const x = 1;\n(Text as any).defaultProps = { allowFontScaling: false };\n",
     'src/news/preload.ts': "import { preload } from './load';\nvoid preload();\n",
     'src/platform/push/listen.web.ts': 'globalThis.addEventListener?.("online", () => undefined);\n',
+    // Each file is read by its own kind: in a .ts file `<T>(x: T) => x` is a generic function, which
+    // read as markup would swallow the call after it.
+    'src/core/generic.ts': 'export const id = <T>(x: T) => x;\nregisterLogs();\n',
   };
   const passing = {
     'src/core/store/flag.ts': "'use strict';\nexport const slice = makeFlagSlice('SET', 'CLEAR');\nconst Tabs = createMainTabNavigator();\n",
