@@ -8,8 +8,10 @@ import os from 'node:os';
 import path from 'node:path';
 import { boundaryFindings } from '../check-boundaries.mjs';
 
-function plantedTree(files) {
+/** A temporary tree of `files`, removed when the test `t` ends. */
+function plantedTree(t, files) {
   const root = fs.mkdtempSync(path.join(os.tmpdir(), 'boundaries-'));
+  t.after(() => fs.rmSync(root, { recursive: true, force: true }));
   for (const [rel, text] of Object.entries(files)) {
     fs.mkdirSync(path.dirname(path.join(root, rel)), { recursive: true });
     fs.writeFileSync(path.join(root, rel), text);
@@ -19,7 +21,7 @@ function plantedTree(files) {
 
 const flagged = (root) => boundaryFindings(root).findings.map((f) => f.split(':')[0]);
 
-test('feature folders: what crosses to another feature is found, what stays below or is type-only passes', () => {
+test('feature folders: what crosses to another feature is found, what stays below or is type-only passes', (t) => {
   const crossing = {
     'src/menu/Value.tsx': "import { MediaNewsItem } from '../news/MediaNewsItem';\n",
     'src/menu/Mixed.tsx': "import { type Row, pick } from '../onboarding/rows';\n",
@@ -52,33 +54,25 @@ test('feature folders: what crosses to another feature is found, what stays belo
     // Below the features the direction is not this rule's business (the scene registry composes them).
     'src/core/navigation/registry.ts': "import { scenes } from '../../onboarding/scenes';\n",
   };
-  const root = plantedTree({ ...crossing, ...passing });
-  try {
-    assert.deepEqual(flagged(root).sort(), Object.keys(crossing).sort());
-    const [first] = boundaryFindings(root).findings.filter((f) => f.startsWith('src/menu/Value.tsx'));
-    assert.match(first, /imports "\.\.\/news\/MediaNewsItem" from src\/news\//);
-  } finally {
-    fs.rmSync(root, { recursive: true, force: true });
-  }
+  const root = plantedTree(t, { ...crossing, ...passing });
+  assert.deepEqual(flagged(root).sort(), Object.keys(crossing).sort());
+  const [first] = boundaryFindings(root).findings.filter((f) => f.startsWith('src/menu/Value.tsx'));
+  assert.match(first, /imports "\.\.\/news\/MediaNewsItem" from src\/news\//);
 });
 
-test('native modules outside src/platform and credentials in console calls are still found', () => {
-  const root = plantedTree({
+test('native modules outside src/platform and credentials in console calls are still found', (t) => {
+  const root = plantedTree(t, {
     'src/menu/Native.tsx': "import * as Location from 'expo-location';\n",
     'src/platform/location/index.ts': "import * as Location from 'expo-location';\n",
     'src/platform/location/testDouble.ts': 'export const createLocationDouble = () => ({});\n',
     'src/news/Log.ts': 'export function show(userHash) {\n  console.log(userHash);\n}\n',
     'src/news/__tests__/native.test.ts': "jest.mock('expo-location');\n",
   });
-  try {
-    assert.deepEqual(flagged(root).sort(), ['src/menu/Native.tsx', 'src/news/Log.ts']);
-  } finally {
-    fs.rmSync(root, { recursive: true, force: true });
-  }
+  assert.deepEqual(flagged(root).sort(), ['src/menu/Native.tsx', 'src/news/Log.ts']);
 });
 
-test('an adapter without its test double is found', () => {
-  const root = plantedTree({
+test('an adapter without its test double is found', (t) => {
+  const root = plantedTree(t, {
     'src/platform/share/index.ts': "import { Share } from 'react-native';\n",
     'src/platform/clipboard/index.ts': "import * as Clipboard from 'expo-clipboard';\n",
     'src/platform/clipboard/testDouble.ts': 'export const createClipboardDouble = () => ({});\n',
@@ -89,17 +83,13 @@ test('an adapter without its test double is found', () => {
     'src/platform/log/index.ts': 'export const log = {};\n',
     'src/platform/splash/index.native.ts': "import * as SplashScreen from 'expo-splash-screen';\n",
   });
-  try {
-    assert.deepEqual(boundaryFindings(root).findings.sort(), [
-      'src/platform/share: the adapter has no test double (testDouble.ts or testDouble.tsx)',
-      'src/platform/splash: the adapter has no test double (testDouble.ts or testDouble.tsx)',
-    ]);
-  } finally {
-    fs.rmSync(root, { recursive: true, force: true });
-  }
+  assert.deepEqual(boundaryFindings(root).findings.sort(), [
+    'src/platform/share: the adapter has no test double (testDouble.ts or testDouble.tsx)',
+    'src/platform/splash: the adapter has no test double (testDouble.ts or testDouble.tsx)',
+  ]);
 });
 
-test('modules the browser build loads: a top-level statement that does something is found, declarations pass', () => {
+test('modules the browser build loads: a top-level statement that does something is found, declarations pass', (t) => {
   const acting = {
     'src/core/logs.ts': "import { LogBox } from 'react-native';\nLogBox.ignoreLogs([/outdated/]);\n",
     'src/core/ui/defaults.tsx': "import { Text } from 'react-native';\nexport const x = 1;\n(Text as any).defaultProps = { allowFontScaling: false };\n",
@@ -120,28 +110,19 @@ test('modules the browser build loads: a top-level statement that does something
     // The entry runs once, at start, in the order it is written.
     'index.ts': 'registerRootComponent(App);\n',
   };
-  const root = plantedTree({ ...acting, ...passing });
-  try {
-    assert.deepEqual(flagged(root).sort(), Object.keys(acting).sort());
-    const [found] = boundaryFindings(root).findings.filter((f) => f.startsWith('src/core/ui/defaults.tsx'));
-    assert.match(found, /line 3 runs when the module loads \(\(Text as any\)\.defaultProps/);
-  } finally {
-    fs.rmSync(root, { recursive: true, force: true });
-  }
+  const root = plantedTree(t, { ...acting, ...passing });
+  assert.deepEqual(flagged(root).sort(), Object.keys(acting).sort());
+  const [found] = boundaryFindings(root).findings.filter((f) => f.startsWith('src/core/ui/defaults.tsx'));
+  assert.match(found, /line 3 runs when the module loads \(\(Text as any\)\.defaultProps/);
 });
 
-test('run as a command it fails with one line per finding, and passes a clean tree', () => {
+test('run as a command it fails with one line per finding, and passes a clean tree', (t) => {
   const script = path.resolve(path.dirname(new URL(import.meta.url).pathname), '../check-boundaries.mjs');
-  const bad = plantedTree({ 'src/menu/Cross.tsx': "import { PickerSheet } from '../onboarding/components';\n" });
-  const good = plantedTree({ 'src/menu/Fine.tsx': "import { PickerSheet } from '../core/forms';\n" });
-  try {
-    assert.throws(
-      () => execFileSync(process.execPath, [script, bad], { stdio: 'pipe', encoding: 'utf8' }),
-      (e) => e.status === 1 && /src\/menu\/Cross\.tsx: imports "\.\.\/onboarding\/components"/.test(e.stderr),
-    );
-    assert.match(execFileSync(process.execPath, [script, good], { encoding: 'utf8' }), /boundaries kept in 1 source files/);
-  } finally {
-    fs.rmSync(bad, { recursive: true, force: true });
-    fs.rmSync(good, { recursive: true, force: true });
-  }
+  const bad = plantedTree(t, { 'src/menu/Cross.tsx': "import { PickerSheet } from '../onboarding/components';\n" });
+  const good = plantedTree(t, { 'src/menu/Fine.tsx': "import { PickerSheet } from '../core/forms';\n" });
+  assert.throws(
+    () => execFileSync(process.execPath, [script, bad], { stdio: 'pipe', encoding: 'utf8' }),
+    (e) => e.status === 1 && /src\/menu\/Cross\.tsx: imports "\.\.\/onboarding\/components"/.test(e.stderr),
+  );
+  assert.match(execFileSync(process.execPath, [script, good], { encoding: 'utf8' }), /boundaries kept in 1 source files/);
 });
