@@ -1,5 +1,6 @@
 import { createContext, useCallback, useContext, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { ReactReduxContext } from 'react-redux';
+import { log } from '../../platform/log';
 import { network } from '../../platform/network';
 import type { AppState } from '../store';
 import type { AnswerKeeper, KeptAnswer, KeptListId, KeptScope } from './answerKeeper';
@@ -102,13 +103,17 @@ function createRetrier(): Retrier {
     clear();
     busy = true;
     let result: unknown;
+    // A list's loads report their failures themselves; a try that throws or rejects is a fault in
+    // the list's code. It is logged, and the list is asked again on the usual schedule.
+    const fault = (error: unknown) => log.warn('a list could not ask again', String(error));
     try {
       result = retry();
-    } catch {
+    } catch (error) {
+      fault(error);
       result = undefined;
     }
     void Promise.resolve(result)
-      .catch(() => undefined)
+      .catch(fault)
       .then(() => {
         busy = false;
         later();

@@ -2,6 +2,7 @@
 // fails: the device may report the connection before it can be used.
 import { useState } from 'react';
 import { act, renderHook } from '@testing-library/react-native';
+import { createMemoryLogSink, setLogSink } from '../../../platform/log';
 import { network } from '../../../platform/network';
 import type { createNetworkDouble } from '../../../platform/network/testDouble';
 import { RETRY_AGAIN_AFTER_MS, useRetryWhenOnline } from '../useKeptList';
@@ -90,6 +91,25 @@ describe('after the connection came back', () => {
     act(() => change(view));
     await elapse(10 * total);
     expect(retry).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    { name: 'throws', fail: () => { throw new Error('list gone wrong'); } },
+    { name: 'rejects', fail: () => Promise.reject(new Error('list gone wrong')) },
+  ])('a try that $name is logged, and the list is asked again on the usual schedule', async ({ fail }) => {
+    const memory = createMemoryLogSink();
+    setLogSink(memory);
+    try {
+      const retry = jest.fn(fail);
+      failedList(retry);
+      await comeBack();
+      expect(retry).toHaveBeenCalledTimes(1);
+      expect(memory.lines).toEqual([{ level: 'warn', args: ['a list could not ask again', 'Error: list gone wrong'] }]);
+      await elapse(RETRY_AGAIN_AFTER_MS[0]);
+      expect(retry).toHaveBeenCalledTimes(2);
+    } finally {
+      setLogSink(null);
+    }
   });
 
   it('a list that fails again after a try that cleared its failure (a retry that reloads) goes on asking', async () => {
