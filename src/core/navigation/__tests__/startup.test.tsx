@@ -34,11 +34,21 @@ const pressBack = async () => {
 };
 
 test('fresh installation: news tab, then the welcome screen in its place; the back key as at start-up', async () => {
+  // The scene shown when the welcome screen was asked for: the news tab, whose 300 ms may pass
+  // before a loaded machine gets round to looking at the scene in between.
+  const shownAtReplace: (string | undefined)[] = [];
+  const replace = navigation.replace.bind(navigation);
+  jest.spyOn(navigation, 'replace').mockImplementation((key) => {
+    shownAtReplace.push(navigation.currentSceneKey());
+    replace(key);
+  });
   const { store, persistence } = createAppStore({ keyValue: createMemoryStore(), secure: createMemoryStore() });
   render(<AppRoot store={store} persistence={persistence} />);
-  await waitFor(() => expect(navigation.currentSceneKey()).toBe('connectedTabNews'));
   await screen.findByTestId('welcome-screen', {}, { timeout: 2000 });
   await settle();
+  expect(navigation.replace).toHaveBeenCalledTimes(1);
+  expect(navigation.replace).toHaveBeenCalledWith('introStarted');
+  expect(shownAtReplace).toEqual(['connectedTabNews']);
   expect(navigation.currentSceneKey()).toBe('introStarted');
   expect(screen.queryByTestId('main-tab-bar')).toBeNull();
 
