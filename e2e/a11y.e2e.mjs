@@ -407,6 +407,38 @@ describe('accessibility of the main screens', { concurrency: BROWSERS_AT_ONCE },
     await page.context().close();
   });
 
+  test(`the offline notice shows all of its text: one line at the standard scale, wrapped at font scale ${FONT_SCALE}`, { timeout: 90_000 }, async () => {
+    // Cut to one line (an ellipsis, which the fit check lets pass) the notice loses the time of
+    // the answer shown; shrunk to fit, it loses the large text.
+    for (const viewport of [PHONE, TABLET]) {
+      const { page } = await app.openAsNewUser({ viewport });
+      await page.getByTestId('timeline-all').getByRole('link').first().waitFor({ timeout: 20000 });
+      await page.route('**/api/**', (route) => route.abort('internetdisconnected'));
+      await page.reload();
+      const notice = page.getByText(/^オフラインのため前回の情報を表示しています（.* 時点）$/).first();
+      await notice.waitFor({ timeout: 10000 });
+      await page.waitForTimeout(500);
+      const measure = () =>
+        notice.evaluate((e) => {
+          const range = document.createRange();
+          range.selectNodeContents(e);
+          const glyphs = [...range.getClientRects()].filter((g) => g.width > 1);
+          const box = e.parentElement.getBoundingClientRect();
+          const inside = glyphs.every((g) => g.left >= box.left - 1 && g.right <= box.right + 1 && g.top >= box.top - 1 && g.bottom <= box.bottom + 1);
+          return { lines: new Set(glyphs.map((g) => Math.round(g.top))).size, cut: e.scrollWidth > e.clientWidth + 1 || e.scrollHeight > e.clientHeight + 1, inside, fontSize: parseFloat(getComputedStyle(e).fontSize) };
+        });
+      const standard = await measure();
+      assert.deepEqual({ ...standard, fontSize: undefined }, { lines: 1, cut: false, inside: true, fontSize: undefined }, `${viewport.width} px wide, standard scale`);
+      await scaleTexts(page, FONT_SCALE);
+      await page.waitForTimeout(500);
+      const scaled = await measure();
+      await page.screenshot({ path: artifactPath(`font-scale-offline-notice-${viewport.width}.png`) });
+      assert.equal(scaled.fontSize, standard.fontSize * FONT_SCALE);
+      assert.ok(scaled.lines > 1 && !scaled.cut && scaled.inside, `${viewport.width} px wide, font scale ${FONT_SCALE}: ${JSON.stringify(scaled)}`);
+      await page.context().close();
+    }
+  });
+
   test(`texts fit at font scale ${FONT_SCALE}`, { timeout: 600_000 }, async () => {
     let scaled = 0;
     let capped = 0;

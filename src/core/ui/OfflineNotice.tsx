@@ -8,10 +8,12 @@ export type OfflineNoticeProps = {
   savedAt: number;
 };
 
-// The text is about 31 characters wide; the font shrinks on narrow screens so it stays one line.
+// The text is about 31 characters wide; the font is smaller on narrow screens so that it stays
+// one line at the standard font scale. A larger system font scale makes it larger and it wraps:
+// cut to one line, it would lose the time of the answer shown, and shrunk to fit, the large text.
 const NOTICE_WIDTH_EM = 31;
 
-/** The one-line notice over a list drawn from its kept answer because the request failed. */
+/** The notice over a list drawn from its kept answer because the request failed. */
 export function OfflineNotice({ savedAt }: OfflineNoticeProps) {
   const colors = useTheme();
   const { width } = useWindowDimensions();
@@ -22,7 +24,7 @@ export function OfflineNotice({ savedAt }: OfflineNoticeProps) {
       accessibilityLiveRegion="polite"
       style={{ backgroundColor: colors.light_yellow, paddingVertical: 6, paddingHorizontal: padding }}
     >
-      <Text numberOfLines={1} adjustsFontSizeToFit style={{ color: colors.black, fontSize, textAlign: 'center' }}>
+      <Text style={{ color: colors.black, fontSize, textAlign: 'center' }}>
         {keptNoticeText(savedAt)}
       </Text>
     </View>
