@@ -236,9 +236,11 @@ describe('connectedModalMagazine', () => {
     await act(async () => undefined);
     expect(api.count(LIST)).toBe(1);
     expect(flagOf(store)).toBe(true);
-    // the dialog's own title fades out with it: count the rows once it has gone (the fade is an
-    // animation on timers, which beside a full run's other workers took over a second)
-    await waitFor(() => expect(screen.queryByText('こちらの広報紙の登録を解除しますか？')).toBeNull(), { timeout: 4000 });
+    // The row stays: still three rows to remove, at once.
+    expect(screen.getAllByTestId('remove-icon')).toHaveLength(3);
+    // The dialog's own title fades out with it: count the titles once it has gone. The fade is an
+    // animation on timers, which beside a loaded machine's other test workers took over 4 s.
+    await waitFor(() => expect(screen.queryByText('こちらの広報紙の登録を解除しますか？')).toBeNull(), { timeout: 15000 });
     expect(shownTitles()).toEqual(['広報A', '広報B', '広報C']);
   });
 

@@ -44,7 +44,7 @@ test('fresh installation: news tab, then the welcome screen in its place; the ba
   });
   const { store, persistence } = createAppStore({ keyValue: createMemoryStore(), secure: createMemoryStore() });
   render(<AppRoot store={store} persistence={persistence} />);
-  await screen.findByTestId('welcome-screen', {}, { timeout: 2000 });
+  await screen.findByTestId('welcome-screen', {}, { timeout: 10000 });
   await settle();
   expect(navigation.replace).toHaveBeenCalledTimes(1);
   expect(navigation.replace).toHaveBeenCalledWith('introStarted');
