@@ -33,10 +33,17 @@ function strip(props: { labels?: StripLabel[]; index?: number; onSelect?: (key: 
   return palette ? <ThemeContext.Provider value={palette}>{el}</ThemeContext.Provider> : el;
 }
 
-/** Draws the strip and lets the frame after the first one pass, when every label is drawn. */
+/**
+ * Lets the strip's first frame be painted: the labels past the window come in the task after the
+ * frame's callback. Asked for after the strip asked for its own, this ends after that task however
+ * late a loaded machine runs the timers (a fixed sleep could end first).
+ */
+const afterNextPaint = () => act(() => new Promise<void>((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0))));
+
+/** Draws the strip of LABELS and waits for the frame after the first one, when every label is drawn. */
 async function drawn(el: React.ReactElement) {
   const view = render(el);
-  await act(() => new Promise<void>((resolve) => setTimeout(resolve, 30)));
+  await afterNextPaint();
   return view;
 }
 
@@ -131,7 +138,7 @@ describe('strip position', () => {
       .filter((child) => child !== null)
       .map((child) => (StyleSheet.flatten(child.props.style as never) as { width?: number } | undefined)?.width ?? LABEL_WIDTH);
     expect(widths.reduce((a: number, w) => a + Number(w), 0)).toBe(14 * LABEL_WIDTH);
-    await act(() => new Promise<void>((resolve) => setTimeout(resolve, 30)));
+    await afterNextPaint();
     expect(screen.getAllByRole('tab')).toHaveLength(14);
   });
 

@@ -28,8 +28,12 @@ const page = (items: TimelineItem[]) => (
   <ScrollingNewsPage testID="page" state={stateWith(items)} onRefresh={jest.fn()} onScrollReport={jest.fn()} issue={undefined} onOpenIssue={jest.fn()} />
 );
 const drawn = () => screen.queryAllByRole('link', { includeHiddenElements: true }).length;
-/** Lets the frame after the first one pass. */
-const nextFrame = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, 50)));
+/**
+ * Lets the first frame be painted: the rows past the window come in the task after the frame's
+ * callback. Asked for after the page asked for its own, this ends after that task however late a
+ * loaded machine runs the timers (a fixed sleep could end first).
+ */
+const nextFrame = () => act(() => new Promise<void>((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0))));
 
 afterEach(() => setDeviceForTests(undefined));
 
