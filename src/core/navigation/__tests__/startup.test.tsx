@@ -34,12 +34,13 @@ const pressBack = async () => {
 };
 
 test('fresh installation: news tab, then the welcome screen in its place; the back key as at start-up', async () => {
-  // The scene shown when the welcome screen was asked for: the news tab, whose 300 ms may pass
-  // before a loaded machine gets round to looking at the scene in between.
-  const shownAtReplace: (string | undefined)[] = [];
+  // Whether the news tab was drawn when the welcome screen was asked for. Its 300 ms may pass
+  // before a loaded machine gets round to looking at the scene in between, or even before the
+  // navigation container is ready (the replacement then waits for it).
+  const newsTabDrawnAtReplace: boolean[] = [];
   const replace = navigation.replace.bind(navigation);
   jest.spyOn(navigation, 'replace').mockImplementation((key) => {
-    shownAtReplace.push(navigation.currentSceneKey());
+    newsTabDrawnAtReplace.push(screen.queryByTestId('news-empty', { includeHiddenElements: true }) !== null);
     replace(key);
   });
   const { store, persistence } = createAppStore({ keyValue: createMemoryStore(), secure: createMemoryStore() });
@@ -48,7 +49,7 @@ test('fresh installation: news tab, then the welcome screen in its place; the ba
   await settle();
   expect(navigation.replace).toHaveBeenCalledTimes(1);
   expect(navigation.replace).toHaveBeenCalledWith('introStarted');
-  expect(shownAtReplace).toEqual(['connectedTabNews']);
+  expect(newsTabDrawnAtReplace).toEqual([true]);
   expect(navigation.currentSceneKey()).toBe('introStarted');
   expect(screen.queryByTestId('main-tab-bar')).toBeNull();
 
