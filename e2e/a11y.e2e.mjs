@@ -427,13 +427,13 @@ describe('accessibility of the main screens', { concurrency: BROWSERS_AT_ONCE },
           const inside = glyphs.every((g) => g.left >= box.left - 1 && g.right <= box.right + 1 && g.top >= box.top - 1 && g.bottom <= box.bottom + 1);
           return { lines: new Set(glyphs.map((g) => Math.round(g.top))).size, cut: e.scrollWidth > e.clientWidth + 1 || e.scrollHeight > e.clientHeight + 1, inside, fontSize: parseFloat(getComputedStyle(e).fontSize) };
         });
-      const standard = await measure();
-      assert.deepEqual({ ...standard, fontSize: undefined }, { lines: 1, cut: false, inside: true, fontSize: undefined }, `${viewport.width} px wide, standard scale`);
+      const { fontSize, ...standard } = await measure();
+      assert.deepEqual(standard, { lines: 1, cut: false, inside: true }, `${viewport.width} px wide, standard scale`);
       await scaleTexts(page, FONT_SCALE);
       await page.waitForTimeout(500);
       const scaled = await measure();
       await page.screenshot({ path: artifactPath(`font-scale-offline-notice-${viewport.width}.png`) });
-      assert.equal(scaled.fontSize, standard.fontSize * FONT_SCALE);
+      assert.equal(scaled.fontSize, fontSize * FONT_SCALE);
       assert.ok(scaled.lines > 1 && !scaled.cut && scaled.inside, `${viewport.width} px wide, font scale ${FONT_SCALE}: ${JSON.stringify(scaled)}`);
       await page.context().close();
     }
