@@ -87,6 +87,10 @@ export const RETRY_AGAIN_AFTER_MS = [2000, 5000, 15000, 30000] as const;
 
 type Retrier = { update(retry: () => unknown, waiting: boolean): void; cameBack(): void; failedAgain(): void; pause(): void; dispose(): void };
 
+// A list's loads report their failures themselves; a try that throws or rejects is a fault in the
+// list's code. It is logged, and the list is asked again on the usual schedule.
+const retryFault = (error: unknown) => log.warn('a list could not ask again', String(error));
+
 /** The tries of one list after the connection came back: one at once, then a few more, spaced out. */
 function createRetrier(): Retrier {
   let retry: () => unknown = () => undefined;
@@ -103,17 +107,14 @@ function createRetrier(): Retrier {
     clear();
     busy = true;
     let result: unknown;
-    // A list's loads report their failures themselves; a try that throws or rejects is a fault in
-    // the list's code. It is logged, and the list is asked again on the usual schedule.
-    const fault = (error: unknown) => log.warn('a list could not ask again', String(error));
     try {
       result = retry();
     } catch (error) {
-      fault(error);
+      retryFault(error);
       result = undefined;
     }
     void Promise.resolve(result)
-      .catch(fault)
+      .catch(retryFault)
       .then(() => {
         busy = false;
         later();

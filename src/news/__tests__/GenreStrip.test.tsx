@@ -12,6 +12,7 @@ import {
   type ThemeColors,
 } from '../../core/theme';
 import { GenreStrip, LABEL_WIDTH, stripOffset, type StripLabel } from '../GenreStrip';
+import { afterFirstPaint } from './frames';
 
 // The labels' Android ripple sends view commands on a press; the test renderer's view has none.
 jest.mock('react-native/Libraries/Components/View/ViewNativeComponent', () => ({
@@ -33,17 +34,10 @@ function strip(props: { labels?: StripLabel[]; index?: number; onSelect?: (key: 
   return palette ? <ThemeContext.Provider value={palette}>{el}</ThemeContext.Provider> : el;
 }
 
-/**
- * Lets the strip's first frame be painted: the labels past the window come in the task after the
- * frame's callback. Asked for after the strip asked for its own, this ends after that task however
- * late a loaded machine runs the timers (a fixed sleep could end first).
- */
-const afterNextPaint = () => act(() => new Promise<void>((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0))));
-
 /** Draws the strip of LABELS and waits for the frame after the first one, when every label is drawn. */
 async function drawn(el: React.ReactElement) {
   const view = render(el);
-  await afterNextPaint();
+  await afterFirstPaint();
   return view;
 }
 
@@ -138,7 +132,7 @@ describe('strip position', () => {
       .filter((child) => child !== null)
       .map((child) => (StyleSheet.flatten(child.props.style as never) as { width?: number } | undefined)?.width ?? LABEL_WIDTH);
     expect(widths.reduce((a: number, w) => a + Number(w), 0)).toBe(14 * LABEL_WIDTH);
-    await afterNextPaint();
+    await afterFirstPaint();
     expect(screen.getAllByRole('tab')).toHaveLength(14);
   });
 

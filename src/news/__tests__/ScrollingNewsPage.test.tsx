@@ -4,6 +4,7 @@ import { item } from '../__fixtures__/server';
 import { ROWS_PER_FRAME, ScrollingNewsPage } from '../ScrollingNewsPage';
 import type { TimelineItem } from '../timelineData';
 import type { TimelineListState } from '../useTimelineList';
+import { afterFirstPaint } from './frames';
 
 // Whether the news tab is in front; the scene graph tells it in the running app.
 let mockFocused = true;
@@ -28,13 +29,6 @@ const page = (items: TimelineItem[]) => (
   <ScrollingNewsPage testID="page" state={stateWith(items)} onRefresh={jest.fn()} onScrollReport={jest.fn()} issue={undefined} onOpenIssue={jest.fn()} />
 );
 const drawn = () => screen.queryAllByRole('link', { includeHiddenElements: true }).length;
-/**
- * Lets the first frame be painted: the rows past the window come in the task after the frame's
- * callback. Asked for after the page asked for its own, this ends after that task however late a
- * loaded machine runs the timers (a fixed sleep could end first).
- */
-const nextFrame = () => act(() => new Promise<void>((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0))));
-
 afterEach(() => setDeviceForTests(undefined));
 
 describe('a scrolling news page draws a window of rows first, then the rest', () => {
@@ -47,24 +41,24 @@ describe('a scrolling news page draws a window of rows first, then the rest', ()
     setDeviceForTests(layoutMetrics({ os: 'android', width, height, tablet }));
     render(page(rowsOf(rows)));
     expect(drawn()).toBe(first);
-    await nextFrame();
+    await afterFirstPaint();
     expect(drawn()).toBe(rows);
   });
 
   it('limits the first frame that has rows, when they come after the placeholder', async () => {
     setDeviceForTests(layoutMetrics({ os: 'android', width: 411, height: 823, tablet: false }));
     const view = render(page([]));
-    await nextFrame();
+    await afterFirstPaint();
     view.rerender(page(rowsOf(20)));
     expect(drawn()).toBe(10);
-    await nextFrame();
+    await afterFirstPaint();
     expect(drawn()).toBe(20);
   });
 
   it('draws every row at once once the first rows have been painted (a next page, a fresh answer)', async () => {
     setDeviceForTests(layoutMetrics({ os: 'android', width: 411, height: 823, tablet: false }));
     const view = render(page(rowsOf(20)));
-    await nextFrame();
+    await afterFirstPaint();
     view.rerender(page([...rowsOf(20), ...rowsOf(20, 21)]));
     expect(drawn()).toBe(40);
     view.rerender(page(rowsOf(20, 100)));
